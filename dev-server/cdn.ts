@@ -1,0 +1,132 @@
+// The CDN images the app shows, drawn here as small PNGs so the stand-in needs no artwork files.
+import { deflateSync } from 'node:zlib';
+
+type Rgba = [number, number, number, number];
+type Painter = (x: number, y: number) => Rgba;
+
+const CLEAR: Rgba = [0, 0, 0, 0];
+const GOLD: Rgba = [246, 199, 70, 255];
+const WHITE: Rgba = [255, 255, 255, 255];
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+export function png(width: number, height: number, paint: Painter): Buffer {
+  const raw = Buffer.alloc((width * 4 + 1) * height);
+  let o = 0;
+  for (let y = 0; y < height; y++) {
+    raw[o++] = 0; // no filter
+    for (let x = 0; x < width; x++) {
+      const [r, g, b, a] = paint(x, y);
+      raw[o++] = r;
+      raw[o++] = g;
+      raw[o++] = b;
+      raw[o++] = a;
+    }
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw)),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const inCircle = (x: number, y: number, cx: number, cy: number, r: number) =>
+  (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
+
+/** Eight white glyph-like blocks on transparent ground; the app tints the slogan itself. */
+const slogan: Painter = (x, y) => {
+  const cell = 44;
+  const i = Math.floor(x / cell);
+  const gx = x % cell;
+  if (i > 7 || gx >= 36 || y < 6 || y >= 42) return CLEAR;
+  const gy = y - 6;
+  const bars = [gy < 5, gy >= 15 && gy < 20, gy >= 31];
+  const posts = [gx < 5, gx >= 15 && gx < 21, gx >= 31];
+  const pattern = (i * 5 + 3) % 8;
+  const on = bars.some((b, k) => b && (pattern >> k) & 1) || posts.some((p, k) => p && ((pattern + k) % 3 === 0));
+  return on ? WHITE : CLEAR;
+};
+
+const logo: Painter = (x, y) => {
+  if (!inCircle(x, y, 60, 60, 58)) return CLEAR;
+  const roof = y >= 30 && y < 58 && Math.abs(x - 60) <= (y - 30) * 1.1;
+  const wall = y >= 58 && y < 88 && x >= 38 && x < 82;
+  const door = y >= 70 && y < 88 && x >= 54 && x < 66;
+  return (roof || wall) && !door ? WHITE : GOLD;
+};
+
+const nothing: Painter = (x, y) => {
+  const grey: Rgba = [214, 214, 214, 255];
+  const box = x >= 50 && x < 190 && y >= 70 && y < 160;
+  const lid = y >= 50 && y < 70 && Math.abs(x - 120) <= 70 - (70 - y) * 0.6;
+  const slot = x >= 110 && x < 130 && y >= 70 && y < 100;
+  if (slot) return [240, 240, 240, 255];
+  return box || lid ? grey : CLEAR;
+};
+
+function avatar(bg: Rgba): Painter {
+  const fg: Rgba = [255, 255, 255, 230];
+  return (x, y) => {
+    if (inCircle(x, y, 60, 46, 22)) return fg;
+    if (y > 76 && (x - 60) ** 2 / 40 ** 2 + (y - 112) ** 2 / 36 ** 2 <= 1) return fg;
+    return bg;
+  };
+}
+
+const smile: Painter = (x, y) => {
+  if (!inCircle(x, y, 60, 60, 56)) return CLEAR;
+  const dark: Rgba = [90, 60, 20, 255];
+  if (inCircle(x, y, 42, 48, 7) || inCircle(x, y, 78, 48, 7)) return dark;
+  const d = Math.sqrt((x - 60) ** 2 + (y - 62) ** 2);
+  if (y > 66 && d >= 24 && d <= 31) return dark;
+  return [255, 201, 56, 255];
+};
+
+const images: Record<string, () => Buffer> = {
+  'images/home/text.png': () => png(352, 48, slogan),
+  'images/website/logo.png': () => png(120, 120, logo),
+  'images/mobile/nothing.png': () => png(240, 180, nothing),
+  'images/no_img.png': () => png(120, 120, avatar([200, 200, 200, 255])),
+  'images/mobile/smile.png': () => png(120, 120, smile),
+  'images/avatars/parent.png': () => png(120, 120, avatar([240, 160, 170, 255])),
+  'images/avatars/teacher.png': () => png(120, 120, avatar([120, 170, 230, 255])),
+};
+
+const cache = new Map<string, Buffer>();
+
+/** The PNG at a CDN path, or undefined. */
+export function cdnImage(path: string): Buffer | undefined {
+  const draw = images[path];
+  if (!draw) return undefined;
+  let buf = cache.get(path);
+  if (!buf) {
+    buf = draw();
+    cache.set(path, buf);
+  }
+  return buf;
+}

@@ -1,0 +1,120 @@
+// Test-mode control of the stand-in: scripted faults, the request log and the clock.
+
+export type FailMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
+
+/** How the next matching API calls answer. */
+export interface FailSpec {
+  /** The API path without the /api/ prefix and without the query, e.g. "user/teacher". */
+  path: string;
+  /** Only calls with this method; any method when absent. */
+  method?: FailMethod;
+  /** How many matching calls; default 1. */
+  times?: number;
+  /** Default 500 (200 with `malformed`). */
+  status?: number;
+  /** A JSON reply body. */
+  body?: unknown;
+  /** A reply body sent as it stands. */
+  bodyText?: string;
+  /** Default application/json for `body` and `malformed`, text/plain for `bodyText`. */
+  contentType?: string;
+  /** Wait this long first. Alone (no status, body, malformed or drop) the call then goes on normally. */
+  delayMs?: number;
+  /** Broken JSON under the content type application/json. */
+  malformed?: boolean;
+  /** Close the connection without any reply. */
+  dropConnection?: boolean;
+}
+
+export interface LogEntry {
+  method: string;
+  /** Without the /api/ prefix, e.g. "user/teacher". */
+  path: string;
+  query: Record<string, string | string[]>;
+  /** The parsed JSON body, or null. */
+  body: unknown;
+  /** The stand-in's clock when the request arrived, ms since the epoch. */
+  at: number;
+}
+
+export const MALFORMED_JSON = '{"broken": tru';
+
+const METHODS: readonly string[] = ['GET', 'POST', 'PATCH', 'DELETE'];
+
+type Check = [ok: boolean, message: string];
+
+/** The spec read from a control request, or the reason it is refused. */
+export function readFailSpec(v: unknown): FailSpec | string {
+  if (typeof v !== 'object' || v === null || Array.isArray(v)) return 'body must be an object';
+  const o = v as Record<string, unknown>;
+  const optional = (k: string, type: string) => o[k] === undefined || typeof o[k] === type;
+  const checks: Check[] = [
+    [typeof o.path === 'string' && o.path !== '' && !o.path.startsWith('/'), 'path: a text without a leading /'],
+    [o.method === undefined || (typeof o.method === 'string' && METHODS.includes(o.method)), 'method'],
+    [o.times === undefined || (Number.isInteger(o.times) && (o.times as number) > 0), 'times: a positive integer'],
+    [
+      o.status === undefined ||
+        (Number.isInteger(o.status) && (o.status as number) >= 200 && (o.status as number) <= 599),
+      'status: 200 to 599',
+    ],
+    [optional('bodyText', 'string'), 'bodyText: a text'],
+    [optional('contentType', 'string'), 'contentType: a text'],
+    [
+      o.delayMs === undefined || (typeof o.delayMs === 'number' && o.delayMs >= 0 && o.delayMs <= 120_000),
+      'delayMs: 0 to 120000',
+    ],
+    [optional('malformed', 'boolean'), 'malformed: a boolean'],
+    [optional('dropConnection', 'boolean'), 'dropConnection: a boolean'],
+    [o.body === undefined || o.bodyText === undefined, 'give body or bodyText, not both'],
+  ];
+  const failed = checks.find(([ok]) => !ok);
+  if (failed) return failed[1];
+  return {
+    path: o.path as string,
+    method: o.method as FailMethod | undefined,
+    times: (o.times as number | undefined) ?? 1,
+    status: o.status as number | undefined,
+    body: o.body,
+    bodyText: o.bodyText as string | undefined,
+    contentType: o.contentType as string | undefined,
+    delayMs: o.delayMs as number | undefined,
+    malformed: o.malformed as boolean | undefined,
+    dropConnection: o.dropConnection as boolean | undefined,
+  };
+}
+
+/** Whether the fault answers by itself, rather than only delaying the normal answer. */
+export function answers(spec: FailSpec): boolean {
+  return (
+    spec.status !== undefined ||
+    spec.body !== undefined ||
+    spec.bodyText !== undefined ||
+    spec.malformed === true ||
+    spec.dropConnection === true
+  );
+}
+
+/** Scripted faults, first added first used. */
+export class Faults {
+  private queue: { spec: FailSpec; left: number }[] = [];
+
+  add(spec: FailSpec): void {
+    this.queue.push({ spec, left: spec.times ?? 1 });
+  }
+
+  /** Takes one use of the first fault matching the call. */
+  take(method: string, path: string): FailSpec | undefined {
+    const i = this.queue.findIndex(
+      (f) => f.spec.path === path && (f.spec.method === undefined || f.spec.method === method),
+    );
+    if (i < 0) return undefined;
+    const f = this.queue[i];
+    f.left -= 1;
+    if (f.left <= 0) this.queue.splice(i, 1);
+    return f.spec;
+  }
+
+  clear(): void {
+    this.queue = [];
+  }
+}

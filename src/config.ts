@@ -1,0 +1,34 @@
+// Every configuration value of the app. Each can be set at build time through the
+// EXPO_PUBLIC_* variable named beside it; the defaults suit the local stand-in.
+// Expo inlines `process.env.EXPO_PUBLIC_*` only when written out literally, so each is spelt in full.
+
+function pick(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+function withSlash(url: string): string {
+  return url.endsWith('/') ? url : `${url}/`;
+}
+
+const defaults = {
+  /** REST API base URL, ending in "/". Relative on web means "same origin as the page". */
+  apiBaseUrl: withSlash(pick(process.env.EXPO_PUBLIC_API_BASE_URL, '/api/')),
+  /** CDN base for images such as "images/home/text.png", ending in "/". */
+  cdnBaseUrl: withSlash(pick(process.env.EXPO_PUBLIC_CDN_BASE_URL, '/cdn/')),
+  /** Mobile-site base for share links, ending in "/". */
+  mobileSiteUrl: withSlash(pick(process.env.EXPO_PUBLIC_MOBILE_SITE_URL, 'https://m.example.com/')),
+  /** Website base, the target of QQ shares, ending in "/". */
+  websiteUrl: withSlash(pick(process.env.EXPO_PUBLIC_WEBSITE_URL, 'https://www.example.com/')),
+  privacyPolicyUrl: pick(process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL, 'https://www.example.com/privacy.html'),
+  rightsNotice: pick(process.env.EXPO_PUBLIC_RIGHTS_NOTICE, '版权所有 © 2026'),
+  wechatAppId: pick(process.env.EXPO_PUBLIC_WECHAT_APP_ID, ''),
+  wechatUniversalLink: pick(process.env.EXPO_PUBLIC_WECHAT_UNIVERSAL_LINK, ''),
+  qqAppIdIos: pick(process.env.EXPO_PUBLIC_QQ_APP_ID_IOS, ''),
+  qqAppIdAndroid: pick(process.env.EXPO_PUBLIC_QQ_APP_ID_ANDROID, ''),
+  jverifyAppKey: pick(process.env.EXPO_PUBLIC_JVERIFY_APP_KEY, ''),
+  jverifyChannel: pick(process.env.EXPO_PUBLIC_JVERIFY_CHANNEL, 'devloper-default'),
+  serviceHotline: pick(process.env.EXPO_PUBLIC_SERVICE_HOTLINE, '400-000-0000'),
+};
+
+/** Mutable so tests can point the app at a stand-in on a free port. */
+export const Config: Record<keyof typeof defaults, string> = { ...defaults };

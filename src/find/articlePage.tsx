@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../widget/placeholder';
+
+export function ArticlePage() {
+  return <RoutePlaceholder name="ArticlePage" />;
+}

@@ -1,0 +1,50 @@
+// The end of every way of logging in: read the reply, keep the session, open the tab shell alone.
+import { resetTo } from '../navigation/nav';
+import { setSession } from '../public';
+import { readUser } from '../records';
+import { VqDialog } from '../utils/dialog';
+import { HttpUtils, type Failure } from '../utils/http/http';
+import { isObject } from '../utils/readers';
+
+export const LOGGING_IN = '正在登陆...';
+export const LOGIN_FAILED = '登录失败，请稍后重试';
+
+/** The bodies of POST `login`; every value is text. */
+export type LoginBody =
+  | { type: 'wechat'; code: string }
+  | { type: 'verify_mobile'; mobile: string }
+  | { type: 'verify_code'; verify_code: string; mobile: string };
+
+/**
+ * Given the login reply: closes the loading toast, keeps the user and the token (the token goes to
+ * the secure store) and makes the tab shell on its first tab the only page. A reply without a
+ * usable user or token is a failed login: a dialog, and nothing is kept. Resolves true when signed in.
+ */
+export async function loginCompletion(reply: unknown, closeLoading?: () => void): Promise<boolean> {
+  closeLoading?.();
+  const user = readUser(reply);
+  const token = isObject(reply) ? reply.remember_token : undefined;
+  if (!user || typeof token !== 'string' || token === '') {
+    VqDialog.show(LOGIN_FAILED, { title: '系统提示', hiddenCancel: true });
+    return false;
+  }
+  try {
+    await setSession(user, token);
+  } catch {
+    // The store refused the token: signed in for this run only.
+  }
+  resetTo('IndexScreen', { index: 0, second: 0 });
+  return true;
+}
+
+/** POST `login`; success ends in the login completion, failure goes to the caller. */
+export function requestLogin(body: LoginBody, closeLoading: () => void, failure: Failure): Promise<unknown> {
+  return HttpUtils.request(
+    'login',
+    'post',
+    (reply) => {
+      void loginCompletion(reply, closeLoading);
+    },
+    { data: body, failure },
+  );
+}

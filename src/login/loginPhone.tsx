@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../widget/placeholder';
+
+export function LoginphoneScreean() {
+  return <RoutePlaceholder name="LoginphoneScreean" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '../widget/placeholder';
+
+export function MessagePage() {
+  return <RoutePlaceholder name="MessagePage" />;
+}

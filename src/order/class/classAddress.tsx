@@ -1,0 +1,5 @@
+import { IdRoutePlaceholder } from '../../widget/placeholder';
+
+export function ClassAddress() {
+  return <IdRoutePlaceholder name="ClassAddress" />;
+}

@@ -1,0 +1,5 @@
+import { IdRoutePlaceholder } from '../../widget/placeholder';
+
+export function ClassCreate() {
+  return <IdRoutePlaceholder name="ClassCreate" />;
+}

@@ -1,0 +1,5 @@
+import { IdRoutePlaceholder } from '../../widget/placeholder';
+
+export function MyteacherClass() {
+  return <IdRoutePlaceholder name="MyteacherClass" />;
+}

@@ -1,0 +1,20 @@
+// Devices: the login token is kept in the keychain / keystore.
+import * as SecureStore from 'expo-secure-store';
+
+const KEY = 'token';
+
+export const SecureToken = {
+  async get(): Promise<string | undefined> {
+    try {
+      return (await SecureStore.getItemAsync(KEY)) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  },
+  async set(token: string): Promise<void> {
+    await SecureStore.setItemAsync(KEY, token).catch(() => undefined);
+  },
+  async remove(): Promise<void> {
+    await SecureStore.deleteItemAsync(KEY).catch(() => undefined);
+  },
+};

@@ -1,0 +1,3 @@
+// Web build: the stand-in (no WeChat in a browser; end-to-end tests script it).
+export * from './types';
+export { WeChat } from './standIn';

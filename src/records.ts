@@ -1,0 +1,127 @@
+// The server records held in the global state, read from untrusted replies. A reply of the
+// wrong shape reads as undefined, which callers treat like a failed request.
+import { asObject, bool, isObject, list, num, str, texts, type JsonObject } from './utils/readers';
+
+export interface UserRecord {
+  id: number;
+  type: string;
+  name: string;
+  avatar_thumbnails: string;
+  city: string;
+  credits: number;
+  money: string;
+  mobile: string;
+  notice: { income: number };
+}
+
+export interface UserTeacherRecord {
+  id: number;
+  name: string;
+  star: number;
+  points: number;
+  next_points: number;
+  reliable: number;
+  signed_hours: number;
+  signing_status: number;
+  signed_total: number;
+  total_hours: number;
+  money: string;
+  trained: boolean;
+  apply_at: string;
+  apply_dismiss: string | null;
+  order_count: number;
+  orders_count: number;
+  receive_push: number;
+  teaching_city: number;
+  feedback: JsonObject[];
+}
+
+export interface CityRecord {
+  id: number;
+  name: string;
+  districts: string[];
+  part_time: number;
+  full_time: number;
+}
+
+export interface SiteInfoRecord {
+  文章标签: string[];
+  search: { total_apply: number; total_teacher: number; total_hours: number };
+  个人中心: { 用户: string; 教师: string };
+}
+
+export function readUser(v: unknown): UserRecord | undefined {
+  const o = asObject(v);
+  if (!o || typeof o.type !== 'string') return undefined;
+  return {
+    id: num(o, 'id'),
+    type: o.type,
+    name: str(o, 'name'),
+    avatar_thumbnails: str(o, 'avatar_thumbnails'),
+    city: str(o, 'city'),
+    credits: num(o, 'credits'),
+    money: str(o, 'money', '0'),
+    mobile: str(o, 'mobile'),
+    notice: { income: num(asObject(o.notice), 'income') },
+  };
+}
+
+export function readUserTeacher(v: unknown): UserTeacherRecord | undefined {
+  const o = asObject(v);
+  if (!o) return undefined;
+  const dismiss = o.apply_dismiss;
+  return {
+    id: num(o, 'id'),
+    name: str(o, 'name'),
+    star: num(o, 'star'),
+    points: num(o, 'points'),
+    next_points: num(o, 'next_points'),
+    reliable: num(o, 'reliable'),
+    signed_hours: num(o, 'signed_hours'),
+    signing_status: num(o, 'signing_status'),
+    signed_total: num(o, 'signed_total'),
+    total_hours: num(o, 'total_hours'),
+    money: str(o, 'money', '0'),
+    trained: bool(o, 'trained'),
+    apply_at: str(o, 'apply_at'),
+    apply_dismiss: typeof dismiss === 'string' && dismiss !== '' ? dismiss : null,
+    order_count: num(o, 'order_count'),
+    orders_count: num(o, 'orders_count'),
+    receive_push: num(o, 'receive_push'),
+    teaching_city: num(o, 'teaching_city'),
+    feedback: list(o, 'feedback').filter(isObject),
+  };
+}
+
+export function readCities(v: unknown): CityRecord[] | undefined {
+  if (!Array.isArray(v)) return undefined;
+  return v.filter(isObject).map((o) => ({
+    id: num(o, 'id'),
+    name: str(o, 'name'),
+    districts: texts(o.districts),
+    part_time: num(o, 'part_time'),
+    full_time: num(o, 'full_time'),
+  }));
+}
+
+export function readSiteInfo(v: unknown): SiteInfoRecord | undefined {
+  const o = asObject(v);
+  if (!o) return undefined;
+  const search = asObject(o.search);
+  const centre = asObject(o['个人中心']);
+  return {
+    文章标签: texts(o['文章标签']),
+    search: {
+      total_apply: num(search, 'total_apply'),
+      total_teacher: num(search, 'total_teacher'),
+      total_hours: num(search, 'total_hours'),
+    },
+    个人中心: { 用户: str(centre, '用户'), 教师: str(centre, '教师') },
+  };
+}
+
+/** The city of the user's name, else the first of the list (pages always need one). */
+export function cityOf(cities: CityRecord[] | undefined, name: string | undefined): CityRecord | undefined {
+  if (!cities || cities.length === 0) return undefined;
+  return cities.find((c) => c.name === name) ?? cities[0];
+}

@@ -1,0 +1,45 @@
+// Server times are texts "YYYY-MM-DD HH:MM:SS" (or just the date). Parsed by hand: Date.parse
+// reads such texts differently across engines.
+
+export interface DateParts {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+const PATTERN = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{2})(?::(\d{2})(?:\.\d+)?)?)?$/;
+
+export function parseServerDate(text: string | null | undefined): DateParts | undefined {
+  if (typeof text !== 'string') return undefined;
+  const m = PATTERN.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, day, hour, minute, second] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((x) =>
+    x === undefined ? 0 : Number(x),
+  );
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return undefined;
+  if (hour > 23 || minute > 59 || second > 59) return undefined;
+  return { year, month, day, hour, minute, second };
+}
+
+export function daysInMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+const pad = (n: number, w = 2) => String(n).padStart(w, '0');
+
+/** The 23-character standard text of a moment: 2021-03-05 14:30:00.000 */
+export function standardDateText(d: Date): string {
+  return (
+    `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}.${pad(d.getMilliseconds(), 3)}`
+  );
+}
+
+/** "2021年3月5日", or undefined when the text is not a date. */
+export function chineseDate(text: string | null | undefined): string | undefined {
+  const p = parseServerDate(text);
+  return p ? `${p.year}年${p.month}月${p.day}日` : undefined;
+}

@@ -1,0 +1,141 @@
+import { Public } from '../../public';
+import { useStandIn } from '../../testing/standIn';
+import { EventBus, EXPIRED } from '../eventBus';
+import { errorMessage, HttpUtils, idPath, MSG_NETWORK, MSG_SERVER, MSG_TOO_MANY, MSG_UNKNOWN } from './http';
+import { Config } from '../../config';
+
+const standIn = useStandIn();
+
+function call(path: string, opts: { query?: Record<string, string | undefined>; noFailure?: boolean } = {}) {
+  const outcome: { ok?: unknown; code?: number; message?: string } = {};
+  const p = HttpUtils.request(path, 'get', (r) => (outcome.ok = r), {
+    query: opts.query,
+    failure: opts.noFailure
+      ? undefined
+      : (code, message) => {
+          outcome.code = code;
+          outcome.message = message;
+        },
+  });
+  return p.then((value) => ({ value, ...outcome }));
+}
+
+describe('token rule', () => {
+  afterEach(() => {
+    Public.token = undefined;
+    Public.bus = undefined;
+  });
+
+  it('sends nothing and raises nothing for a token path without token and without failure', async () => {
+    const expired = jest.fn();
+    Public.bus = EventBus.instance();
+    Public.bus.on(EXPIRED, expired);
+    const r = await call('user', { noFailure: true });
+    expect(r.value).toBeUndefined();
+    expect(await standIn.log()).toEqual([]);
+    expect(expired).not.toHaveBeenCalled();
+    Public.bus.off(EXPIRED, expired);
+  });
+
+  it('raises expired and fails 401 when the caller gave a failure callback', async () => {
+    const expired = jest.fn();
+    Public.bus = EventBus.instance();
+    Public.bus.on(EXPIRED, expired);
+    const r = await call('user');
+    expect([r.code, r.message]).toEqual([401, '登录过期']);
+    expect(expired).toHaveBeenCalledWith('登录过期');
+    expect(await standIn.log()).toEqual([]);
+    Public.bus.off(EXPIRED, expired);
+  });
+
+  it.each([
+    ['login with no token: token present and empty', 'login', undefined, undefined, ''],
+    ['articles/35 with no token', 'articles/35', undefined, undefined, ''],
+    ['a caller query that holds token is sent unchanged', 'cities', 'demo-parent-token', { token: '' }, ''],
+    ['the stored token is added', 'cities', 'demo-parent-token', { city_id: '2' }, 'demo-parent-token'],
+  ])('%s', async (_name, path, token, query, expected) => {
+    Public.token = token;
+    await call(path, { query });
+    const [entry] = await standIn.log();
+    expect(entry.path).toBe(path);
+    expect(entry.query).toHaveProperty('token', expected);
+    if (query && 'city_id' in query) expect(entry.query.city_id).toBe('2');
+  });
+});
+
+describe('status → (code, message)', () => {
+  beforeEach(() => {
+    Public.token = 'demo-parent-token';
+  });
+  afterEach(() => {
+    Public.token = undefined;
+  });
+
+  it.each([
+    ['422 first value a list of texts', { status: 422, body: { mobile: ['手机号格式不正确', 'x'] } }, 422, '手机号格式不正确'],
+    ['422 first value a text', { status: 422, body: { message: '出错了' } }, 422, '出错了'],
+    ['a bare text body', { status: 409, bodyText: '已被预约', contentType: 'text/plain' }, 409, '已被预约'],
+    ['a JSON list body', { status: 400, body: ['a'] }, 400, MSG_UNKNOWN],
+    ['an empty JSON object', { status: 410, body: {} }, 410, ''],
+    ['503 whatever its body', { status: 503, body: { message: 'down' } }, 503, MSG_SERVER],
+    ['500', { status: 500, bodyText: 'oops', contentType: 'text/html' }, 500, MSG_SERVER],
+    ['429', { status: 429, body: { message: 'slow down' } }, 429, MSG_TOO_MANY],
+    ['401', { status: 401, body: { message: 'Unauthenticated.' } }, 401, '登录过期'],
+    ['malformed JSON on an error status', { status: 422, malformed: true }, 422, MSG_UNKNOWN],
+    ['malformed JSON on 200 is not taken as data', { status: 200, malformed: true }, 502, MSG_SERVER],
+    ['a dropped connection', { dropConnection: true }, 504, MSG_NETWORK],
+  ])('%s', async (_name, spec, code, message) => {
+    await standIn.fail({ path: 'cities', ...spec });
+    const r = await call('cities');
+    expect(r.ok).toBeUndefined();
+    expect(r.value).toBeUndefined();
+    expect([r.code, r.message]).toEqual([code, message]);
+  });
+
+  it('hands a 2xx JSON reply to success and resolves with it', async () => {
+    const r = await call('cities');
+    expect(Array.isArray(r.ok)).toBe(true);
+    expect(r.value).toBe(r.ok);
+    expect(r.code).toBeUndefined();
+  });
+
+  it('an unreachable server fails with 504', async () => {
+    const saved = Config.apiBaseUrl;
+    Config.apiBaseUrl = 'http://127.0.0.1:9/api/';
+    HttpUtils.resetInstance();
+    const r = await call('cities');
+    expect([r.code, r.message]).toEqual([504, MSG_NETWORK]);
+    Config.apiBaseUrl = saved;
+    HttpUtils.resetInstance();
+  });
+});
+
+describe('helpers', () => {
+  it.each([
+    [{ a: ['x'] }, 'x'],
+    [{ a: 'y' }, 'y'],
+    ['text', 'text'],
+    [[], MSG_UNKNOWN],
+    [{}, ''],
+    [{ a: [] }, ''],
+    [{ a: [3] }, MSG_UNKNOWN],
+    [{ a: { b: 1 } }, MSG_UNKNOWN],
+    [{ a: null }, MSG_UNKNOWN],
+    [null, MSG_UNKNOWN],
+    [7, MSG_UNKNOWN],
+  ])('errorMessage(%j) = %j', (body, expected) => {
+    expect(errorMessage(body)).toBe(expected);
+  });
+
+  it.each([
+    [12, 'orders/12'],
+    ['12', 'orders/12'],
+    [0, undefined],
+    [-3, undefined],
+    [1.5, undefined],
+    ['12/../x', undefined],
+    [null, undefined],
+  ])('idPath(orders, %j) = %j', (id, expected) => {
+    expect(idPath('orders', id)).toBe(expected);
+  });
+});

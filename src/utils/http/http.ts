@@ -1,0 +1,179 @@
+// The one REST client. Every outcome reaches the caller exactly once: success with the decoded
+// reply, or failure with a code and a message ready to show. Nothing here logs a URL, query,
+// body or token (the token travels in the query).
+import { Config } from '../../config';
+import { Public } from '../../public';
+import { EXPIRED, EXPIRED_ARG } from '../eventBus';
+import { isObject } from '../readers';
+
+export type Method = 'get' | 'post' | 'patch' | 'delete';
+export type QueryValue = string | number | boolean | null | undefined;
+export type Query = Record<string, QueryValue>;
+export type Failure = (code: number, message: string) => void;
+
+export interface RequestOptions {
+  data?: unknown;
+  failure?: Failure | null;
+  query?: Query | null;
+}
+
+export const MSG_EXPIRED = '登录过期';
+export const MSG_NETWORK = '网络连接出错，请检查您的网络设置!';
+export const MSG_SERVER = '啊哦，系统出错了，请稍后再试，正在通知程序员加紧修复...';
+export const MSG_TOO_MANY = '操作频繁，请稍后重试...';
+export const MSG_UNKNOWN = '未知的错误发生了～';
+
+/** Paths that may go out before a login token exists. */
+const TOKEN_FREE = new Set(['login', 'articles/35', 'code/laravel-sms']);
+const TIMEOUT_MS = 60000;
+
+interface Client {
+  baseUrl: string;
+  timeoutMs: number;
+}
+
+interface Reply {
+  status: number;
+  body: unknown;
+  /** The JSON of a JSON reply could not be read. */
+  broken: boolean;
+}
+
+/** The message of an error reply's body; never throws. */
+export function errorMessage(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (!isObject(body)) return MSG_UNKNOWN;
+  const keys = Object.keys(body);
+  if (keys.length === 0) return '';
+  const first = body[keys[0]];
+  if (typeof first === 'string') return first;
+  if (Array.isArray(first)) {
+    if (first.length === 0) return '';
+    return typeof first[0] === 'string' ? first[0] : MSG_UNKNOWN;
+  }
+  return MSG_UNKNOWN;
+}
+
+function queryString(query: Query): string {
+  const parts: string[] = [];
+  for (const [k, v] of Object.entries(query)) {
+    const text = v === null || v === undefined ? '' : String(v);
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`);
+  }
+  return parts.length ? `?${parts.join('&')}` : '';
+}
+
+function resolveBase(base: string): string {
+  // A relative base (the default on web) means the page's own origin.
+  if (/^https?:\/\//i.test(base)) return base;
+  const origin = typeof location !== 'undefined' && location?.origin ? location.origin : 'http://127.0.0.1';
+  return new URL(base, origin).toString();
+}
+
+async function send(client: Client, url: string, method: Method, data: unknown): Promise<Reply | undefined> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), client.timeoutMs);
+  try {
+    const init: RequestInit = { method: method.toUpperCase(), signal: controller.signal };
+    if (data !== undefined) {
+      init.body = JSON.stringify(data);
+      init.headers = { 'Content-Type': 'application/json; charset=utf-8' };
+    }
+    const res = await fetch(url, init);
+    const text = await res.text();
+    const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    if (type === 'application/json') {
+      try {
+        return { status: res.status, body: text === '' ? null : (JSON.parse(text) as unknown), broken: false };
+      } catch {
+        return { status: res.status, body: text, broken: true };
+      }
+    }
+    return { status: res.status, body: text, broken: false };
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function raiseExpired(): void {
+  Public.bus?.emit(EXPIRED, EXPIRED_ARG);
+}
+
+export const HttpUtils = {
+  _client: undefined as Client | undefined,
+
+  createInstance(): Client {
+    if (!HttpUtils._client) HttpUtils._client = { baseUrl: Config.apiBaseUrl, timeoutMs: TIMEOUT_MS };
+    return HttpUtils._client;
+  },
+
+  /** Tests point the client at a fresh stand-in. */
+  resetInstance(): void {
+    HttpUtils._client = undefined;
+  },
+
+  async request(
+    path: string,
+    method: Method,
+    success?: ((reply: unknown) => void) | null,
+    { data, failure, query }: RequestOptions = {},
+  ): Promise<unknown> {
+    const client = HttpUtils.createInstance();
+
+    let q: Query;
+    if (query && Object.prototype.hasOwnProperty.call(query, 'token')) {
+      q = query;
+    } else if (Public.token !== undefined || TOKEN_FREE.has(path)) {
+      q = { ...(query ?? {}), token: Public.token };
+    } else {
+      if (failure) {
+        raiseExpired();
+        failure(401, MSG_EXPIRED);
+      }
+      return undefined;
+    }
+
+    const url = resolveBase(client.baseUrl) + path + queryString(q);
+    const reply = await send(client, url, method, data);
+
+    if (!reply) {
+      failure?.(504, MSG_NETWORK);
+      return undefined;
+    }
+    const { status, body } = reply;
+    if (status >= 200 && status <= 299) {
+      if (reply.broken) {
+        // A reply that claims JSON but isn't: treat as a server fault, not as data.
+        failure?.(502, MSG_SERVER);
+        return undefined;
+      }
+      success?.(body);
+      return body;
+    }
+    if (status === 401) {
+      raiseExpired();
+      failure?.(401, MSG_EXPIRED);
+    } else if (status >= 500) {
+      failure?.(status, MSG_SERVER);
+    } else if (status === 429) {
+      failure?.(status, MSG_TOO_MANY);
+    } else {
+      failure?.(status, reply.broken ? MSG_UNKNOWN : errorMessage(body));
+    }
+    return undefined;
+  },
+};
+
+/** "orders/12": an id joined into a path must be a positive integer; undefined otherwise. */
+export function idPath(prefix: string, id: unknown, suffix = ''): string | undefined {
+  const n = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
+  if (typeof n !== 'number' || !Number.isSafeInteger(n) || n <= 0) return undefined;
+  return `${prefix}/${n}${suffix ? `/${suffix}` : ''}`;
+}
+
+/** A server-given text used as a path segment. */
+export function segment(text: string): string {
+  return encodeURIComponent(text);
+}

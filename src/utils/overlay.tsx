@@ -1,0 +1,102 @@
+// Dialogs and bottom sheets: an imperative stack rendered by one host mounted at the root.
+// The back key (and popCurrentRoute) closes the topmost entry before any page.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+export type Render = ReactNode | ((close: () => void) => ReactNode);
+
+interface Entry {
+  id: number;
+  kind: 'dialog' | 'sheet';
+  render: Render;
+  closeOnTapOutside: boolean;
+  onClose?: () => void;
+}
+
+let entries: Entry[] = [];
+let nextId = 1;
+const watchers = new Set<() => void>();
+
+const subscribe = (fn: () => void) => {
+  watchers.add(fn);
+  return () => {
+    watchers.delete(fn);
+  };
+};
+const snapshot = () => entries;
+
+function publish() {
+  for (const w of watchers) w();
+}
+
+function close(id: number) {
+  const entry = entries.find((e) => e.id === id);
+  if (!entry) return;
+  entries = entries.filter((e) => e.id !== id);
+  publish();
+  entry.onClose?.();
+}
+
+export const Overlay = {
+  open(kind: Entry['kind'], render: Render, closeOnTapOutside: boolean, onClose?: () => void): () => void {
+    const id = nextId++;
+    entries = [...entries, { id, kind, render, closeOnTapOutside, onClose }];
+    publish();
+    return () => close(id);
+  },
+  /** Closes the topmost dialog or sheet; false when none is open. */
+  closeTop(): boolean {
+    const top = entries[entries.length - 1];
+    if (!top) return false;
+    close(top.id);
+    return true;
+  },
+  count(): number {
+    return entries.length;
+  },
+  closeAll(): void {
+    const all = entries;
+    entries = [];
+    publish();
+    for (const e of all) e.onClose?.();
+  },
+};
+
+function EntryView({ entry }: { entry: Entry }) {
+  const dismiss = () => close(entry.id);
+  const body = typeof entry.render === 'function' ? entry.render(dismiss) : entry.render;
+  const outside = () => {
+    if (entry.closeOnTapOutside) dismiss();
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
+      <View style={[styles.fill, entry.kind === 'sheet' ? styles.sheet : styles.centre]}>
+        <Pressable
+          testID="overlay-backdrop"
+          accessibilityLabel="关闭"
+          style={[StyleSheet.absoluteFill, styles.dim]}
+          onPress={outside}
+        />
+        {body}
+      </View>
+    </Modal>
+  );
+}
+
+export function OverlayHost() {
+  const list = useSyncExternalStore(subscribe, snapshot, snapshot);
+  return (
+    <>
+      {list.map((e) => (
+        <EntryView key={e.id} entry={e} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { justifyContent: 'center', alignItems: 'center' },
+  sheet: { justifyContent: 'flex-end' },
+  dim: { backgroundColor: 'rgba(0,0,0,0.54)' },
+});

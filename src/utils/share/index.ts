@@ -1,0 +1,2 @@
+export * from './shareTool';
+export { ensureLogoFile, platformLogoUrl, LOGO_FILE_NAME } from './logoFile';

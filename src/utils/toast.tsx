@@ -1,0 +1,111 @@
+// Toasts: text, success, error and loading. One shows at a time; while it shows it covers the
+// screen and takes every tap, and the back key closes it instead of the page.
+import { useEffect, useSyncExternalStore } from 'react';
+import { ActivityIndicator, BackHandler, Modal, StyleSheet, Text, View } from 'react-native';
+
+type Kind = 'text' | 'success' | 'error' | 'loading';
+
+interface Shown {
+  id: number;
+  kind: Kind;
+  text: string;
+}
+
+let current: Shown | undefined;
+let nextId = 1;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const watchers = new Set<() => void>();
+
+const subscribe = (fn: () => void) => {
+  watchers.add(fn);
+  return () => {
+    watchers.delete(fn);
+  };
+};
+const snapshot = () => current;
+
+function publish() {
+  for (const w of watchers) w();
+}
+
+function hide(id?: number) {
+  if (!current || (id !== undefined && current.id !== id)) return;
+  current = undefined;
+  if (timer) clearTimeout(timer);
+  timer = undefined;
+  publish();
+}
+
+function show(kind: Kind, text: string, seconds?: number): number {
+  if (timer) clearTimeout(timer);
+  timer = undefined;
+  const id = nextId++;
+  current = { id, kind, text };
+  publish();
+  if (seconds !== undefined) timer = setTimeout(() => hide(id), seconds * 1000);
+  return id;
+}
+
+export const Toast = {
+  text(text: string, seconds = 2): void {
+    show('text', text, seconds);
+  },
+  success(text: string, seconds = 2): void {
+    show('success', text, seconds);
+  },
+  error(text: string): void {
+    show('error', text, 3);
+  },
+  /** Stays until the returned closer is called; calling it again does nothing. */
+  loading(text: string): () => void {
+    const id = show('loading', text);
+    return () => hide(id);
+  },
+  hide(): void {
+    hide();
+  },
+  isShown(): boolean {
+    return current !== undefined;
+  },
+};
+
+export function ToastHost() {
+  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+  useEffect(() => {
+    if (!shown) return undefined;
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      hide();
+      return true;
+    });
+    return () => sub.remove();
+  }, [shown]);
+  if (!shown) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={() => hide()}>
+      <View style={styles.cover} testID="toast-cover">
+        <View style={styles.box} accessibilityRole="alert" testID={`toast-${shown.kind}`}>
+          {shown.kind === 'loading' && <ActivityIndicator color="#FFFFFF" style={styles.mark} />}
+          {shown.kind === 'success' && <Text style={styles.markText}>✓</Text>}
+          {shown.kind === 'error' && <Text style={styles.markText}>✕</Text>}
+          <Text style={styles.text}>{shown.text}</Text>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  box: {
+    minWidth: 120,
+    maxWidth: 260,
+    paddingHorizontal: 20,
+    paddingVertical: 14,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0,0,0,0.75)',
+    alignItems: 'center',
+  },
+  mark: { marginBottom: 8 },
+  markText: { color: '#FFFFFF', fontSize: 32, marginBottom: 4 },
+  text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', lineHeight: 22 },
+});

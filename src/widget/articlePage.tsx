@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from './placeholder';
+
+export function ArticlePage() {
+  return <RoutePlaceholder name="ArticlePage" />;
+}

@@ -1,0 +1,28 @@
+// The page bar most pages draw themselves: a left chevron and the page title, which pops the page.
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { popCurrentRoute } from '../navigation/nav';
+
+export function BackBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Pressable
+        accessibilityRole="button"
+        testID="back-button"
+        onPress={onBack ?? popCurrentRoute}
+        style={styles.button}
+      >
+        <Text style={styles.chevron}>‹</Text>
+        <Text style={styles.title}>{title}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { backgroundColor: '#FFFFFF' },
+  button: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, alignSelf: 'flex-start' },
+  chevron: { fontSize: 28, color: '#333333', marginRight: 6, marginTop: -4 },
+  title: { fontSize: 17, color: '#333333' },
+});
