@@ -68,7 +68,8 @@ const slogan: Painter = (x, y) => {
   const bars = [gy < 5, gy >= 15 && gy < 20, gy >= 31];
   const posts = [gx < 5, gx >= 15 && gx < 21, gx >= 31];
   const pattern = (i * 5 + 3) % 8;
-  const on = bars.some((b, k) => b && (pattern >> k) & 1) || posts.some((p, k) => p && ((pattern + k) % 3 === 0));
+  const on =
+    bars.some((b, k) => b && (pattern >> k) & 1) || posts.some((p, k) => p && (pattern + k) % 3 === 0);
   return on ? WHITE : CLEAR;
 };
 

@@ -3,7 +3,7 @@
 export type FailMethod = 'GET' | 'POST' | 'PATCH' | 'DELETE';
 
 /** How the next matching API calls answer. */
-export interface FailSpec {
+export interface Fault {
   /** The API path without the /api/ prefix and without the query, e.g. "user/teacher". */
   path: string;
   /** Only calls with this method; any method when absent. */
@@ -43,15 +43,21 @@ const METHODS: readonly string[] = ['GET', 'POST', 'PATCH', 'DELETE'];
 
 type Check = [ok: boolean, message: string];
 
-/** The spec read from a control request, or the reason it is refused. */
-export function readFailSpec(v: unknown): FailSpec | string {
+/** The fault read from a control request, or the reason it is refused. */
+export function readFault(v: unknown): Fault | string {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) return 'body must be an object';
   const o = v as Record<string, unknown>;
   const optional = (k: string, type: string) => o[k] === undefined || typeof o[k] === type;
   const checks: Check[] = [
-    [typeof o.path === 'string' && o.path !== '' && !o.path.startsWith('/'), 'path: a text without a leading /'],
+    [
+      typeof o.path === 'string' && o.path !== '' && !o.path.startsWith('/'),
+      'path: a text without a leading /',
+    ],
     [o.method === undefined || (typeof o.method === 'string' && METHODS.includes(o.method)), 'method'],
-    [o.times === undefined || (Number.isInteger(o.times) && (o.times as number) > 0), 'times: a positive integer'],
+    [
+      o.times === undefined || (Number.isInteger(o.times) && (o.times as number) > 0),
+      'times: a positive integer',
+    ],
     [
       o.status === undefined ||
         (Number.isInteger(o.status) && (o.status as number) >= 200 && (o.status as number) <= 599),
@@ -84,34 +90,34 @@ export function readFailSpec(v: unknown): FailSpec | string {
 }
 
 /** Whether the fault answers by itself, rather than only delaying the normal answer. */
-export function answers(spec: FailSpec): boolean {
+export function answers(fault: Fault): boolean {
   return (
-    spec.status !== undefined ||
-    spec.body !== undefined ||
-    spec.bodyText !== undefined ||
-    spec.malformed === true ||
-    spec.dropConnection === true
+    fault.status !== undefined ||
+    fault.body !== undefined ||
+    fault.bodyText !== undefined ||
+    fault.malformed === true ||
+    fault.dropConnection === true
   );
 }
 
 /** Scripted faults, first added first used. */
 export class Faults {
-  private queue: { spec: FailSpec; left: number }[] = [];
+  private queue: { fault: Fault; left: number }[] = [];
 
-  add(spec: FailSpec): void {
-    this.queue.push({ spec, left: spec.times ?? 1 });
+  add(fault: Fault): void {
+    this.queue.push({ fault, left: fault.times ?? 1 });
   }
 
   /** Takes one use of the first fault matching the call. */
-  take(method: string, path: string): FailSpec | undefined {
+  take(method: string, path: string): Fault | undefined {
     const i = this.queue.findIndex(
-      (f) => f.spec.path === path && (f.spec.method === undefined || f.spec.method === method),
+      (f) => f.fault.path === path && (f.fault.method === undefined || f.fault.method === method),
     );
     if (i < 0) return undefined;
     const f = this.queue[i];
     f.left -= 1;
     if (f.left <= 0) this.queue.splice(i, 1);
-    return f.spec;
+    return f.fault;
   }
 
   clear(): void {

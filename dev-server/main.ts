@@ -40,4 +40,6 @@ async function main(): Promise<void> {
   process.on('SIGTERM', stop);
 }
 
-main().catch((e: unknown) => fail(`could not start the stand-in: ${e instanceof Error ? e.message : String(e)}`));
+main().catch((e: unknown) =>
+  fail(`could not start the stand-in: ${e instanceof Error ? e.message : String(e)}`),
+);

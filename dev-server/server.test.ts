@@ -1,3 +1,7 @@
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import { DEMO_PARENT_MOBILE, DEMO_TEACHER_MOBILE } from './fixtures/accounts';
 import { startServer, type RunningServer } from './server';
 
@@ -57,7 +61,10 @@ describe('token check', () => {
   it('lets the user agreement out without a token; unknown and non-integer ids are 404', async () => {
     const agreement = await call('GET', 'articles/35');
     expect(agreement.status).toBe(200);
-    expect(agreement.json).toMatchObject({ title: '用户协议和服务条款', contents: expect.stringContaining('<p>') });
+    expect(agreement.json).toMatchObject({
+      title: '用户协议和服务条款',
+      contents: expect.stringContaining('<p>'),
+    });
     expect(await call('GET', 'articles/99', { token: 'demo-parent-token' })).toMatchObject({
       status: 404,
       json: { message: '文章不存在' },
@@ -79,7 +86,11 @@ describe('login', () => {
   });
 
   it.each([
-    ['SMS, teacher number', { type: 'verify_code', verify_code: '1234', mobile: DEMO_TEACHER_MOBILE }, 'teacher'],
+    [
+      'SMS, teacher number',
+      { type: 'verify_code', verify_code: '1234', mobile: DEMO_TEACHER_MOBILE },
+      'teacher',
+    ],
     ['SMS, parent number', { type: 'verify_code', verify_code: '1234', mobile: DEMO_PARENT_MOBILE }, 'user'],
     ['one-click teacher', { type: 'verify_mobile', mobile: 'jv-teacher' }, 'teacher'],
     ['one-click other', { type: 'verify_mobile', mobile: 'jv-anything' }, 'user'],
@@ -92,9 +103,15 @@ describe('login', () => {
   });
 
   it.each([
-    [{ type: 'verify_code', verify_code: '9999', mobile: DEMO_PARENT_MOBILE }, { verify_code: ['验证码错误'] }],
+    [
+      { type: 'verify_code', verify_code: '9999', mobile: DEMO_PARENT_MOBILE },
+      { verify_code: ['验证码错误'] },
+    ],
     [{ type: 'verify_code', verify_code: '1234', mobile: '1380000' }, { mobile: ['手机号格式不正确'] }],
-    [{ type: 'verify_code', verify_code: 1234, mobile: DEMO_PARENT_MOBILE }, { verify_code: ['验证码格式不正确'] }],
+    [
+      { type: 'verify_code', verify_code: 1234, mobile: DEMO_PARENT_MOBILE },
+      { verify_code: ['验证码格式不正确'] },
+    ],
     [{ type: 'verify_code', mobile: DEMO_PARENT_MOBILE }, { verify_code: ['验证码不能为空'] }],
     [{ type: 'verify_mobile', mobile: 'carrier-token' }, { mobile: ['一键登录失败，请重试'] }],
     [{ type: 'wechat', code: 'abc' }, { code: ['微信授权失败'] }],
@@ -127,7 +144,13 @@ describe('control API', () => {
   const token = 'demo-parent-token';
 
   it('fails the next N matching calls, then answers normally', async () => {
-    await control('POST', 'fail', { path: 'user', method: 'GET', times: 2, status: 503, body: { message: 'down' } });
+    await control('POST', 'fail', {
+      path: 'user',
+      method: 'GET',
+      times: 2,
+      status: 503,
+      body: { message: 'down' },
+    });
     expect((await call('GET', 'user/teacher', { token })).status).toBe(200);
     expect(await call('GET', 'user', { token })).toMatchObject({ status: 503, json: { message: 'down' } });
     expect((await call('GET', 'user', { token })).status).toBe(503);
@@ -138,8 +161,8 @@ describe('control API', () => {
     [{ malformed: true }, 200, 'application/json', '{"broken": tru'],
     [{ status: 422, bodyText: '手机号已被占用' }, 422, 'text/plain', '手机号已被占用'],
     [{ status: 418, body: [1], contentType: 'text/html' }, 418, 'text/html', '[1]'],
-  ])('answers %j as scripted', async (spec, status, type, text) => {
-    await control('POST', 'fail', { path: 'cities', ...spec });
+  ])('answers %j as scripted', async (fault, status, type, text) => {
+    await control('POST', 'fail', { path: 'cities', ...fault });
     const r = await call('GET', 'cities', { token });
     expect(r).toMatchObject({ status, text });
     expect(r.type).toContain(type);
@@ -166,7 +189,13 @@ describe('control API', () => {
     await call('GET', 'user', { token });
     const { json } = await control('GET', 'log');
     expect(json).toEqual([
-      { method: 'POST', path: 'login', query: { token: '' }, body: { type: 'wechat', code: 'wx-1' }, at: expect.any(Number) },
+      {
+        method: 'POST',
+        path: 'login',
+        query: { token: '' },
+        body: { type: 'wechat', code: 'wx-1' },
+        at: expect.any(Number),
+      },
       { method: 'GET', path: 'user', query: { token }, body: null, at: expect.any(Number) },
     ]);
     await control('DELETE', 'log');
@@ -178,5 +207,50 @@ describe('control API', () => {
     await control('POST', 'reset', {});
     expect((await call('GET', 'user', { token: login.remember_token })).status).toBe(401);
     expect((await call('GET', 'user', { token })).status).toBe(200);
+  });
+});
+
+describe('web build and CDN', () => {
+  let web: RunningServer;
+  let dir: string;
+
+  beforeAll(async () => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'stand-in-'));
+    fs.mkdirSync(path.join(dir, 'dist'));
+    fs.writeFileSync(path.join(dir, 'dist', 'index.html'), '<title>app</title>');
+    fs.writeFileSync(path.join(dir, 'dist', 'app.js'), 'var a = 1;');
+    fs.writeFileSync(path.join(dir, 'secret.txt'), 'outside');
+    web = await startServer({ port: 0, distDir: path.join(dir, 'dist') });
+  });
+  afterAll(async () => {
+    await web.close();
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
+  const get = async (urlPath: string) => {
+    const res = await fetch(`${web.url}${urlPath}`);
+    return { status: res.status, type: res.headers.get('content-type') ?? '', text: await res.text() };
+  };
+
+  it.each([
+    ['/', 200, 'text/html', '<title>app</title>'],
+    ['/teacherProfile/7', 200, 'text/html', '<title>app</title>'],
+    ['/app.js', 200, 'text/javascript', 'var a = 1;'],
+    ['/missing.js', 404, 'text/plain', 'Not Found'],
+    ['/..%2fsecret.txt', 404, 'text/plain', 'Not Found'],
+    ['/%2e%2e/%2e%2e/secret.txt', 404, 'text/plain', 'Not Found'],
+  ])('GET %s is %d %s', async (urlPath, status, type, text) => {
+    const r = await get(urlPath);
+    expect(r).toMatchObject({ status, text });
+    expect(r.type).toContain(type);
+  });
+
+  it('serves drawn CDN images as PNG, and no control API outside test mode', async () => {
+    const res = await fetch(`${web.url}/cdn/images/home/text.png`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    expect([...new Uint8Array(await res.arrayBuffer()).slice(1, 4)]).toEqual([0x50, 0x4e, 0x47]);
+    expect((await get('/cdn/images/none.png')).status).toBe(404);
+    expect((await fetch(`${web.url}/__control/log`)).status).toBe(404);
   });
 });

@@ -5,7 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { makeRouter, type StandState } from './api';
 import { cdnImage } from './cdn';
-import { answers, Faults, MALFORMED_JSON, readFailSpec, type FailSpec, type LogEntry } from './control';
+import { answers, Faults, MALFORMED_JSON, readFault, type Fault, type LogEntry } from './control';
 import { createModel, scenarios, type Model } from './model';
 import { routeModules } from './routes';
 import { staticHandler } from './static';
@@ -84,22 +84,22 @@ function queryOf(req: FastifyRequest): Record<string, string | string[]> {
   return out;
 }
 
-async function playFault(stand: Stand, spec: FailSpec, req: FastifyRequest, reply: FastifyReply) {
-  if (spec.delayMs) await stand.sleep(spec.delayMs);
-  if (!answers(spec)) return undefined;
-  if (spec.dropConnection) {
+async function playFault(stand: Stand, fault: Fault, req: FastifyRequest, reply: FastifyReply) {
+  if (fault.delayMs) await stand.sleep(fault.delayMs);
+  if (!answers(fault)) return undefined;
+  if (fault.dropConnection) {
     reply.hijack();
     req.raw.socket.destroy();
     return reply;
   }
-  reply.code(spec.status ?? (spec.malformed ? 200 : 500));
-  if (spec.malformed) return reply.type(spec.contentType ?? 'application/json').send(MALFORMED_JSON);
-  if (spec.bodyText !== undefined) {
-    return reply.type(spec.contentType ?? 'text/plain; charset=utf-8').send(spec.bodyText);
+  reply.code(fault.status ?? (fault.malformed ? 200 : 500));
+  if (fault.malformed) return reply.type(fault.contentType ?? 'application/json').send(MALFORMED_JSON);
+  if (fault.bodyText !== undefined) {
+    return reply.type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.bodyText);
   }
   return reply
-    .type(spec.contentType ?? 'application/json; charset=utf-8')
-    .send(JSON.stringify(spec.body === undefined ? { message: '故障' } : spec.body));
+    .type(fault.contentType ?? 'application/json; charset=utf-8')
+    .send(JSON.stringify(fault.body === undefined ? { message: '故障' } : fault.body));
 }
 
 function registerApi(app: FastifyInstance, stand: Stand, testMode: boolean) {
@@ -125,8 +125,8 @@ function registerApi(app: FastifyInstance, stand: Stand, testMode: boolean) {
         if (!testMode || req.method === 'OPTIONS') return undefined;
         const entry = entries.get(req);
         if (entry && req.body !== undefined) entry.body = req.body;
-        const spec = stand.faults.take(req.method, pathAfter(req.url, API));
-        return spec ? playFault(stand, spec, req, reply) : undefined;
+        const fault = stand.faults.take(req.method, pathAfter(req.url, API));
+        return fault ? playFault(stand, fault, req, reply) : undefined;
       });
 
       api.options('/*', async (_req, reply) =>
@@ -154,15 +154,17 @@ function registerControl(app: FastifyInstance, stand: Stand) {
         const body = (req.body ?? {}) as { scenario?: unknown };
         const scenario = body.scenario ?? 'default';
         if (typeof scenario !== 'string' || !Object.hasOwn(scenarios, scenario)) {
-          return reply.code(400).send({ message: `unknown scenario; known: ${Object.keys(scenarios).join(', ')}` });
+          return reply
+            .code(400)
+            .send({ message: `unknown scenario; known: ${Object.keys(scenarios).join(', ')}` });
         }
         stand.reset(scenario);
         return { ok: true, scenario };
       });
       c.post('/fail', async (req, reply) => {
-        const spec = readFailSpec(req.body);
-        if (typeof spec === 'string') return reply.code(400).send({ message: spec });
-        stand.faults.add(spec);
+        const fault = readFault(req.body);
+        if (typeof fault === 'string') return reply.code(400).send({ message: fault });
+        stand.faults.add(fault);
         return { ok: true };
       });
       c.post('/clock', async (req, reply) => {
@@ -221,7 +223,10 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
 
   const serveDist = opts.distDir ? staticHandler(opts.distDir) : undefined;
   app.setNotFoundHandler(async (req, reply) => {
-    if (serveDist && (req.method === 'GET' || req.method === 'HEAD')) return serveDist(req, reply);
+    // Outside test mode the control paths are plainly absent, not app routes.
+    const appRoute = !req.url.startsWith('/__control');
+    if (serveDist && appRoute && (req.method === 'GET' || req.method === 'HEAD'))
+      return serveDist(req, reply);
     return reply.code(404).type('text/plain').send('Not Found');
   });
 
@@ -229,7 +234,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
   await app.listen({ port: opts.port ?? 8080, host });
   const addr = app.server.address();
   const port = typeof addr === 'object' && addr ? addr.port : (opts.port ?? 8080);
-  const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
+  const shownHost =
+    host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host.includes(':') ? `[${host}]` : host;
 
   return {
     url: `http://${shownHost}:${port}`,

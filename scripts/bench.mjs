@@ -3,7 +3,7 @@
 // to show, next to a blank Expo app of the same SDK built by the same toolchain. It only reports;
 // nothing here is a pass/fail threshold.
 //
-//   npm run bench [-- --runs 9] [-- --rebuild] [-- --timeout 30000]
+//   npm run bench -- [--runs N (default 9, at least 7)] [--rebuild] [--timeout MS (default 30000)]
 import { spawnSync } from 'node:child_process';
 import {
   existsSync,
@@ -132,6 +132,17 @@ function appBuild(rebuild) {
     dir: APP_DIST_OWN,
     note: `built now into ${relative(ROOT, APP_DIST_OWN)}/ in ${(ms / 1000).toFixed(1)} s (dist/ was missing or older than the sources${rebuild ? ', or --rebuild' : ''})`,
   };
+}
+
+/** The most recent app build on disk, whatever its age. */
+function newestBuild() {
+  const found = [join(ROOT, 'dist'), APP_DIST_OWN]
+    .filter((dir) => existsSync(join(dir, 'index.html')))
+    .map((dir) => ({ dir, mtime: statSync(join(dir, 'index.html')).mtimeMs }))
+    .sort((a, b) => b.mtime - a.mtime)[0];
+  return (
+    found && { dir: found.dir, name: relative(ROOT, found.dir), at: new Date(found.mtime).toISOString() }
+  );
 }
 
 const BLANK_INDEX = `import { registerRootComponent } from 'expo';
@@ -283,7 +294,7 @@ function staticServer(distDir) {
   });
 }
 
-/** The REST API stand-in's startServer, when it is there; undefined otherwise. */
+/** The REST API stand-in's startServer when it loads, else the reason it did not. */
 async function loadStandIn() {
   const file = join(ROOT, 'dev-server', 'server.ts');
   if (!existsSync(file)) return { reason: 'dev-server/server.ts does not exist yet' };
@@ -428,9 +439,15 @@ async function main() {
   try {
     app = appBuild(opts.rebuild);
   } catch (e) {
-    app = { dir: undefined, note: 'NOT BUILT, see the log below' };
     out(`${e instanceof Error ? e.message : String(e)}\n`);
     process.exitCode = 1;
+    const older = newestBuild();
+    app = older
+      ? {
+          dir: older.dir,
+          note: `REBUILD FAILED (log above); measuring the older ${older.name}/ from ${older.at}`,
+        }
+      : { dir: undefined, note: 'NOT BUILT (log above)' };
   }
   out(`  app:   ${app.note}\n  blank: ${blank.note}\n`);
 

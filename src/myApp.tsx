@@ -23,6 +23,7 @@ import { OrderDemand } from './order/orderDemand';
 import { MyteacherClass } from './order/student/myteacherClass';
 import { MystudentClass } from './order/teacher/mystudentClass';
 import { StudentTrial } from './order/teacher/studentTrial';
+import { JvScreenHost } from './platform/jverify';
 import { WeChat } from './platform/wechat';
 import { Public } from './public';
 import { StudentMessage } from './students/studentMessage';
@@ -93,6 +94,7 @@ export function MyApp() {
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />
+      <JvScreenHost />
       <ToastHost />
     </SafeAreaProvider>
   );

@@ -52,7 +52,7 @@ export function LoginBand({
 }) {
   return (
     <View style={styles.bandHost} pointerEvents="box-none" testID="login-band">
-      <ClipBox clipper={new Clipper('top', depth)} color={BAND_GREY} width={Public.screenWidth} height={height}>
+      <ClipBox clipper={new Clipper('top', depth)} color={BAND_GREY} height={height}>
         <View style={[styles.bandBody, { paddingTop: top }]}>
           {children}
           <View style={styles.row}>

@@ -1,5 +1,151 @@
-import { RoutePlaceholder } from './placeholder';
+// One article (rules, agreements, instructions) by its fixed id: title, body and a footer line.
+// The body is shown as plain text: the HTML is never run, its tags are dropped.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { popCurrentRoute } from '../navigation/nav';
+import type { RootStackParamList } from '../navigation/routes';
+import { Public } from '../public';
+import { HttpUtils, idPath } from '../utils/http/http';
+import { Empty, Loading } from '../utils/loading';
+import { isObject, str } from '../utils/readers';
+import { argb } from '../utils/style';
+
+export const MSG_NO_ARTICLE = '暂未获取到相关规则，请检查网络设置';
+
+const FOOTERS: [string, string][] = [
+  ['18', '优惠券使用说明@禾朗家教'],
+  ['19', '使用说明@禾朗家教'],
+  ['35', '用户协议和服务条款'],
+  ['42', '薪资规则@禾朗家教'],
+  ['43', '师者积分@禾朗家教'],
+  ['44', '邀请好友@禾朗家教'],
+];
+
+export function bottomText(id: string): string {
+  return FOOTERS.find(([key]) => key === id)?.[1] ?? '规则说明@禾朗家教';
+}
+
+const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
+
+function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const n = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      return Number.isFinite(n) && n > 0 && n <= 0x10ffff ? String.fromCodePoint(n) : '';
+    }
+    return ENTITIES[name.toLowerCase()] ?? whole;
+  });
+}
+
+/** The readable text of an HTML fragment: no scripts or styles, block ends as line breaks. */
+export function htmlToText(html: string): string {
+  const text = html
+    .replace(/<(script|style|template|iframe|object|noscript)\b[\s\S]*?<\/\1\s*>/gi, '')
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/<br\s*\/?>/gi, '\n')
+    .replace(/<\/(p|div|li|h[1-6]|tr|section|article|blockquote)\s*>/gi, '\n')
+    .replace(/<li\b[^>]*>/gi, '• ')
+    .replace(/<[^>]*>/g, '')
+    .replace(/<[\s\S]*$/, '');
+  return decodeEntities(text)
+    .replace(/[ \t\f\r]+\n/g, '\n')
+    .replace(/\n{3,}/g, '\n\n')
+    .trim();
+}
+
+type Article = { title: string; contents: string } | 'loading' | 'error';
 
 export function ArticlePage() {
-  return <RoutePlaceholder name="ArticlePage" />;
+  const route = useRoute<RouteProp<RootStackParamList, 'ArticleView'>>();
+  const id = typeof route.params?.id === 'string' ? route.params.id : '';
+  const insets = useSafeAreaInsets();
+  const [article, setArticle] = useState<Article>('loading');
+
+  useEffect(() => {
+    let alive = true;
+    const path = idPath('articles', id);
+    const show = (a: Article) => {
+      if (alive) setArticle(a);
+    };
+    if (!path) {
+      // Not an article id: nothing to ask the server for.
+      Promise.resolve().then(() => show('error'));
+    } else {
+      let got: Article = { title: '', contents: '' };
+      HttpUtils.request(
+        path,
+        'get',
+        (reply) => {
+          got = isObject(reply) ? { title: str(reply, 'title'), contents: str(reply, 'contents') } : 'error';
+        },
+        { query: { token: Public.token } },
+      ).then(
+        () => show(got),
+        () => show('error'),
+      );
+    }
+    return () => {
+      alive = false;
+    };
+  }, [id]);
+
+  const W = Public.screenWidth;
+  const minHeight = Math.max(0, Public.screenHeight - 0.62 * W - Public.statusHeight - 60);
+
+  return (
+    <View style={styles.page} testID="article-page">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable accessibilityRole="button" testID="article-back" style={styles.back} onPress={popCurrentRoute}>
+          <Text style={styles.backArrow}>‹</Text>
+          <Text style={styles.backText}>返回</Text>
+        </Pressable>
+      </View>
+      {article === 'loading' ? (
+        <View style={styles.fill}>
+          <Loading />
+        </View>
+      ) : article === 'error' ? (
+        <View style={[styles.fill, styles.centre]}>
+          <Empty text={MSG_NO_ARTICLE} />
+        </View>
+      ) : (
+        <ScrollView style={styles.fill}>
+          <Text
+            style={[styles.title, { paddingHorizontal: 0.1 * W, paddingVertical: 0.06 * W }]}
+            accessibilityRole="header"
+          >
+            {article.title}
+          </Text>
+          <View style={{ paddingHorizontal: 0.08 * W, minHeight }}>
+            <Text style={styles.contents} selectable>
+              {htmlToText(article.contents)}
+            </Text>
+          </View>
+          <View style={styles.footer}>
+            <View style={{ width: 0.54 * W, paddingLeft: 0.1 * W, paddingTop: 0.25 * W }}>
+              <Text style={styles.footerText}>{bottomText(id)}</Text>
+            </View>
+            <View style={[styles.shape, { width: 0.46 * W, height: 0.5 * W, borderTopLeftRadius: 0.5 * W }]} />
+          </View>
+        </ScrollView>
+      )}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  bar: { backgroundColor: argb(0xfff8f8f8) },
+  back: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, alignSelf: 'flex-start' },
+  backArrow: { fontSize: 28, color: argb(0xff4d4d4d), marginRight: 4, marginTop: -4 },
+  backText: { fontSize: 20, color: argb(0xff4d4d4d) },
+  title: { fontSize: 16, color: argb(0xffff9c24) },
+  contents: { fontSize: 15, lineHeight: 24, color: '#333333' },
+  footer: { flexDirection: 'row' },
+  footerText: { fontSize: 14, color: argb(0xffadadad) },
+  shape: { backgroundColor: argb(0xa3d7d7d7) },
+});

@@ -71,7 +71,9 @@ describe('CustomDashedRect', () => {
       />,
     );
     expect(screen.getByText('长期有效')).toBeTruthy();
-    fireEvent(screen.getByTestId('dashed-rect'), 'layout', { nativeEvent: { layout: { width: 8, height: 30 } } });
+    fireEvent(screen.getByTestId('dashed-rect'), 'layout', {
+      nativeEvent: { layout: { width: 8, height: 30 } },
+    });
     const paths = screen.UNSAFE_getAllByType(Path);
     expect(paths).toHaveLength(1);
     expect(paths[0].props.stroke).toBe('#CECECE');

@@ -1,7 +1,7 @@
 // Dashed lines along chosen sides of a child's box (used as dashed separators).
 import { type ReactNode, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { type LayoutChangeEvent, View } from 'react-native';
+import Svg, { G, Path } from 'react-native-svg';
 
 export type DashPoint = { x: number; y: number };
 export type DashSides = Partial<Record<'top' | 'right' | 'bottom' | 'left', boolean>>;
@@ -53,6 +53,11 @@ export class DashRectPainter {
   }
 }
 
+/**
+ * The child with dashes along the chosen sides of this piece's box. Like any view it stretches
+ * across a column parent; a fixed-width child keeps its own width under a parent that aligns it
+ * (e.g. alignItems 'center').
+ */
 export function CustomDashedRect({
   color,
   strokeWidth,
@@ -74,11 +79,21 @@ export function CustomDashedRect({
   const painter = new DashRectPainter(strokeWidth, color, gap, sides);
   return (
     <View onLayout={onLayout} testID="dashed-rect">
-      <View style={[StyleSheet.absoluteFill, { pointerEvents: 'none' }]}>
-        <Svg width={size.width} height={size.height} style={{ overflow: 'visible' }}>
-          {painter.paint(size).map((d, i) => (
-            <Path key={i} d={d} stroke={color} strokeWidth={strokeWidth} fill="none" />
-          ))}
+      {/* One stroke width larger on every side, so the strokes along the edges are not cut in half. */}
+      <View
+        style={{
+          position: 'absolute',
+          left: -strokeWidth,
+          top: -strokeWidth,
+          pointerEvents: 'none',
+        }}
+      >
+        <Svg width={size.width + 2 * strokeWidth} height={size.height + 2 * strokeWidth}>
+          <G transform={`translate(${strokeWidth} ${strokeWidth})`}>
+            {painter.paint(size).map((d, i) => (
+              <Path key={i} d={d} stroke={color} strokeWidth={strokeWidth} fill="none" />
+            ))}
+          </G>
         </Svg>
       </View>
       {child}

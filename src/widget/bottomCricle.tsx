@@ -24,6 +24,7 @@ export function bottomBox({ boxHeight = 180, textTop = 40 }: BottomBoxOptions = 
         color={argb(0xffe7e7e7)}
         height={boxHeight}
         style={[styles.band, { paddingTop: textTop }]}
+        testID="bottom-box-band"
       >
         <View style={styles.row}>
           {bottomText(Config.serviceHotline)}

@@ -1,8 +1,11 @@
 // Curved and cut edges for coloured bands: headers that bulge downwards, footers under an arch,
 // the rounded coupon strip and the small triangular pointer.
-import { type ReactNode, useId, useState } from 'react';
+import { type ComponentType, type ReactNode, useId, useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
+
+// The web typings of Defs leave out children, which it takes on every platform.
+const SvgDefs = Defs as unknown as ComponentType<{ children?: ReactNode }>;
 
 export type ClipSize = { width: number; height: number };
 
@@ -36,13 +39,22 @@ export class Clipper {
           [{ line: [0, 0] }, { line: [0, h - d] }, { ctrl: [w / 2, h], to: [w, h - d] }, { line: [w, 0] }],
         );
       case 'right':
-        return pathText([0, 0], [{ line: [w - d, 0] }, { ctrl: [w, h / 2], to: [w - d, h] }, { line: [0, h] }]);
+        return pathText(
+          [0, 0],
+          [{ line: [w - d, 0] }, { ctrl: [w, h / 2], to: [w - d, h] }, { line: [0, h] }],
+        );
       case 'innerLeft':
-        return pathText([w, 0], [{ line: [w - d, 0] }, { ctrl: [w, h / 2], to: [w - d, h] }, { line: [w, h] }]);
+        return pathText(
+          [w, 0],
+          [{ line: [w - d, 0] }, { ctrl: [w, h / 2], to: [w - d, h] }, { line: [w, h] }],
+        );
       case 'innerRight':
         return pathText([0, 0], [{ line: [d, 0] }, { ctrl: [0, h / 2], to: [d, h] }, { line: [0, h] }]);
       case 'innerTop':
-        return pathText([0, h], [{ line: [0, h - d] }, { ctrl: [w / 2, h], to: [w, h - d] }, { line: [w, h] }]);
+        return pathText(
+          [0, h],
+          [{ line: [0, h - d] }, { ctrl: [w / 2, h], to: [w, h - d] }, { line: [w, h] }],
+        );
       case 'innerBottom':
         return pathText(
           [0, 0],
@@ -91,12 +103,12 @@ export function ClipBox({
         <View style={[StyleSheet.absoluteFill, { pointerEvents: 'none' }]}>
           <Svg width={w} height={height}>
             {gradient && (
-              <Defs>
+              <SvgDefs>
                 <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
                   <Stop offset="0" stopColor={gradient.from} />
                   <Stop offset="1" stopColor={gradient.to} />
                 </LinearGradient>
-              </Defs>
+              </SvgDefs>
             )}
             <Path d={clipper.getClip({ width: w, height })} fill={gradient ? `url(#${gradientId})` : color} />
           </Svg>

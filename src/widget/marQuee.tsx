@@ -119,7 +119,7 @@ export function MarqueeWidget({
         }}
       >
         {end}
-        <View style={horizontal ? { width: blank } : { height: blank }} />
+        <View testID="marquee-blank" style={horizontal ? { width: blank } : { height: blank }} />
         {end}
       </Animated.View>
     </ScrollView>

@@ -66,3 +66,8 @@ export const JVerify: JVerifySdk = {
     native?.dismissLoginAuthView();
   },
 };
+
+/** The SDK draws its own authorisation screen on a device. */
+export function JvScreenHost(): null {
+  return null;
+}

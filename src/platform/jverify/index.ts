@@ -1,2 +1,2 @@
 export * from './types';
-export { JVerify } from './standIn';
+export { JVerify, JvScreenHost } from './standIn';

@@ -1,8 +1,11 @@
-export * from './types';
 // Web and test stand-in. It keeps the configured authorisation screen as observable state so the
 // app's host can draw it; scripted results answer by themselves.
+import { createElement } from 'react';
 import { currentScript, later, Listeners, recordCall } from '../script';
+import { JvStandInScreen } from './StandInScreen';
 import type { JvAuthResult, JVerifySdk, JvCustomButton, JvUiConfig } from './types';
+
+export * from './types';
 
 export interface JvScreenState {
   config: JvUiConfig;
@@ -31,6 +34,8 @@ export const JVerify: JVerifySdk & {
   /** The user tapped the login button (the stand-in answers with a token) or an extra button. */
   tapLogin(): void;
   tapButton(id: string): void;
+  /** The back key on the screen: the user cancelled. */
+  tapBack(): void;
   reset(): void;
 } = {
   setSetupListener(listener) {
@@ -99,6 +104,11 @@ export const JVerify: JVerifySdk & {
   tapButton(id) {
     clicks.get(id)?.emit(id);
   },
+  tapBack() {
+    if (!shown) return;
+    show(null);
+    results.emit({ code: 6002, message: 'cancelled' });
+  },
   reset() {
     setupListener = undefined;
     config = undefined;
@@ -108,3 +118,8 @@ export const JVerify: JVerifySdk & {
     show(null);
   },
 };
+
+/** Mounted once at the root: draws the stand-in's authorisation screen while it is open. */
+export function JvScreenHost() {
+  return createElement(JvStandInScreen, { sdk: JVerify });
+}

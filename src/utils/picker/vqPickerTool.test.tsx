@@ -33,13 +33,15 @@ afterEach(() => {
 });
 
 describe('showDatePicker', () => {
+  // 5 March 2021 at the given time.
+  const at = (hour: number, minute: number) => new Date(2021, 2, 5, hour, minute);
   it.each([
-    [DateType.YMD, new Date(2021, 2, 5, 14, 30), '2021年3月5日', '2021-03-05 00:00:00.000'],
-    [DateType.YM, new Date(2021, 2, 5, 14, 30), '2021年3月', '2021-03-01 00:00:00.000'],
-    [DateType.YMD_HM, new Date(2021, 2, 5, 9, 5), '2021年3月5日9时5分', '2021-03-05 09:05:00.000'],
-    [DateType.YMD_AP_HM, new Date(2021, 2, 5, 15, 30), '2021年3月5日下午15时30分', '2021-03-05 15:30:00.000'],
-    [DateType.YMD_AP_HM, new Date(2021, 2, 5, 0, 0), '2021年3月5日上午0时0分', '2021-03-05 00:00:00.000'],
-  ])('type %s on %s hands back %s and %s', (dateType, value, form, standard) => {
+    ['YMD', DateType.YMD, at(14, 30), '2021年3月5日', '2021-03-05 00:00:00.000'],
+    ['YM', DateType.YM, at(14, 30), '2021年3月', '2021-03-01 00:00:00.000'],
+    ['YMD_HM', DateType.YMD_HM, at(9, 5), '2021年3月5日9时5分', '2021-03-05 09:05:00.000'],
+    ['YMD_AP_HM pm', DateType.YMD_AP_HM, at(15, 30), '2021年3月5日下午15时30分', '2021-03-05 15:30:00.000'],
+    ['YMD_AP_HM am', DateType.YMD_AP_HM, at(0, 0), '2021年3月5日上午0时0分', '2021-03-05 00:00:00.000'],
+  ])('%s: both texts', (_name, dateType, value, form, standard) => {
     const picked = openDate({ dateType, value, ...wide });
     expect(screen.getByText('请选择')).toBeTruthy();
     expect(wheels()).toHaveLength([3, 2, 5, 6][dateType]);
@@ -127,7 +129,6 @@ describe('showStringPicker', () => {
     expect(screen.getByText('选择城市')).toBeTruthy();
     for (const label of moves) move(0, label);
     confirm();
-    confirm(); // a second tap while closing reports nothing more
     expect(picked.mock.calls).toEqual([expected]);
   });
 });

@@ -1,10 +1,12 @@
 // One wheel of the picker sheet. The wheel itself is the library's; on the web two things are
 // added here: react-native-web ignores the scroller's initial offset (the wheel would show row 0
-// while believing it sits on `index`) and has no snap offsets, so the scroll position is set
-// after mount and the rows snap with CSS scroll snapping.
+// while believing it sits on `index`), so the scroll position is set after mount; and it has no
+// snap offsets, so the rows snap with CSS scroll snapping. The snap points must sit on boxes the
+// wheel does not transform (its rows are tilted and shifted), which is what the web ScrollView's
+// paging wrappers are; they snap at the top, hence the scroll padding of the wheel's own padding.
 import WheelPicker, { type PickerItem, type RenderItem } from '@quidone/react-native-wheel-picker';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform, StyleSheet, Text, View, type TextStyle } from 'react-native';
+import { Platform, StyleSheet, Text, View } from 'react-native';
 
 export const ITEM_HEIGHT = 40;
 export const PICKER_HEIGHT = 216;
@@ -12,8 +14,8 @@ const VISIBLE_ROWS = 5;
 
 type Row = PickerItem<number> & { label: string };
 
-// Style keys react-native-web passes on to CSS; unknown to the native style types.
-const webSnap = { scrollSnapAlign: 'center' } as unknown as TextStyle;
+// Passed through to the wheel's ScrollView; only the web one turns it into CSS snapping.
+const webPaging = Platform.OS === 'web' ? { pagingEnabled: true } : undefined;
 
 function findScroller(root: HTMLElement): HTMLElement | undefined {
   return Array.from(root.querySelectorAll<HTMLElement>('div')).find((el) => {
@@ -42,13 +44,14 @@ export function WheelColumn({
     const root = box.current as unknown as HTMLElement | null;
     const scroller = root ? findScroller(root) : undefined;
     if (!scroller) return;
-    scroller.style.scrollSnapType = 'y mandatory';
+    const content = scroller.firstElementChild;
+    if (content) scroller.style.scrollPaddingTop = getComputedStyle(content).paddingTop;
     scroller.scrollTop = startIndex * ITEM_HEIGHT;
   }, [startIndex]);
 
   const renderItem = useCallback<RenderItem<Row>>(
     ({ item }) => (
-      <Text style={[styles.item, Platform.OS === 'web' && webSnap]} numberOfLines={1}>
+      <Text style={styles.item} numberOfLines={1}>
         {item.label}
       </Text>
     ),
@@ -58,6 +61,7 @@ export function WheelColumn({
   return (
     <View ref={box} style={styles.column} testID={testID}>
       <WheelPicker
+        {...webPaging}
         data={data}
         value={index}
         itemHeight={ITEM_HEIGHT}

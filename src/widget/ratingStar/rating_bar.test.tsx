@@ -3,7 +3,14 @@ import { Rect } from 'react-native-svg';
 import { CustomRating } from './rating_bar';
 import { nStarPath, Star } from './star';
 
-const template = new Star({ num: 5, progress: 0, fillColor: '#FF8A00', emptyColor: '#CCCCCC', fat: 0.4, size: 25 });
+const template = new Star({
+  num: 5,
+  progress: 0,
+  fillColor: '#FF8A00',
+  emptyColor: '#CCCCCC',
+  fat: 0.4,
+  size: 25,
+});
 
 function renderBar(score?: number) {
   const onRating = jest.fn();

@@ -1,7 +1,10 @@
 // One rating star, drawn partly filled from the left by `progress`.
-import { useId } from 'react';
+import { type ComponentType, type ReactNode, useId } from 'react';
 import { View } from 'react-native';
 import Svg, { ClipPath, Defs, G, Path, Rect } from 'react-native-svg';
+
+// The web typings of Defs leave out children, which it takes on every platform.
+const SvgDefs = Defs as unknown as ComponentType<{ children?: ReactNode }>;
 
 export type Insets = { left?: number; top?: number; right?: number; bottom?: number };
 
@@ -70,11 +73,11 @@ function StarPainter({ star }: { star: Star }) {
   const clipId = `starClip${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
   return (
     <Svg width={star.size} height={star.size}>
-      <Defs>
+      <SvgDefs>
         <ClipPath id={clipId}>
           <Rect x={-R} y={-R} width={2 * R * progress} height={2 * R} />
         </ClipPath>
-      </Defs>
+      </SvgDefs>
       <G transform={`translate(${R} ${R})`}>
         <Path d={path} fill={star.emptyColor} />
         <Path d={path} fill={star.fillColor} clipPath={`url(#${clipId})`} />
