@@ -4,11 +4,11 @@ import { MyApp } from './myApp';
 import { navigationRef, resetTo } from './navigation/nav';
 import { Public } from './public';
 import { readUser } from './records';
-import { useStandIn } from './testing/standIn';
+import { withStandIn } from './testing/standIn';
 import { EXPIRED } from './utils/eventBus';
 import { Toast } from './utils/toast';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 
 const parent = readUser({ id: 1, type: 'user', name: '家长' })!;
 const teacher = readUser({ id: 2, type: 'teacher', name: '老师' })!;

@@ -1,10 +1,10 @@
 import * as SecureStore from 'expo-secure-store';
 import { initShared } from './main';
 import { Public } from './public';
-import { useStandIn } from './testing/standIn';
+import { withStandIn } from './testing/standIn';
 import { EventBus, EXPIRED } from './utils/eventBus';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 
 beforeEach(async () => {
   Public.token = undefined;

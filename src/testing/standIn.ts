@@ -42,7 +42,7 @@ async function control(url: string, path: string, method: string, body?: unknown
 }
 
 /** Starts a stand-in for the test file and points the app's REST client at it. */
-export function useStandIn(): StandIn {
+export function withStandIn(): StandIn {
   let server: { url: string; close(): Promise<void> } | undefined;
   const api: StandIn = {
     url: '',

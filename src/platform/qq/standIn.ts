@@ -1,6 +1,6 @@
-export * from './types';
 import { currentScript, recordCall } from '../script';
 import type { QqSdk } from './types';
+export * from './types';
 
 export const QQ: QqSdk = {
   async register(appId) {

@@ -1,6 +1,6 @@
-export * from './types';
 import { currentScript, recordCall } from '../script';
 import { PlatformError, UNION_CHANNEL, type MethodChannel } from './types';
+export * from './types';
 
 export const unionChannel: MethodChannel = {
   name: UNION_CHANNEL,

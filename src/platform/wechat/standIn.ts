@@ -1,6 +1,6 @@
-export * from './types';
 import { currentScript, later, Listeners, recordCall } from '../script';
 import type { WeChatSdk, WxResponse } from './types';
+export * from './types';
 
 const responses = new Listeners<WxResponse>();
 

@@ -1,10 +1,10 @@
 import { Public } from '../../public';
-import { useStandIn } from '../../testing/standIn';
+import { withStandIn } from '../../testing/standIn';
 import { EventBus, EXPIRED } from '../eventBus';
 import { errorMessage, HttpUtils, idPath, MSG_NETWORK, MSG_SERVER, MSG_TOO_MANY, MSG_UNKNOWN } from './http';
 import { Config } from '../../config';
 
-const standIn = useStandIn();
+const standIn = withStandIn();
 
 function call(path: string, opts: { query?: Record<string, string | undefined>; noFailure?: boolean } = {}) {
   const outcome: { ok?: unknown; code?: number; message?: string } = {};
