@@ -4,54 +4,15 @@ import path from 'node:path';
 
 import { test as base, expect, type Page } from '@playwright/test';
 
-import type { Fault, LogEntry } from '../../dev-server/control';
+import { controlOf, type Fault, type LogEntry, type StandIn } from '../../dev-server/controlClient';
 import { DEMO_PARENT_TOKEN, DEMO_TEACHER_TOKEN } from '../../dev-server/fixtures/accounts';
 import { startServer, type RunningServer } from '../../dev-server/server';
 import type { PlatformScript } from '../../src/platform/script';
 
-export type { Fault, LogEntry, PlatformScript };
+export type { Fault, LogEntry, PlatformScript, StandIn };
 
 /** The web build served to the browser; E2E_DIST points elsewhere. */
 const DIST = process.env.E2E_DIST ?? path.resolve(__dirname, '../../dist');
-
-export interface StandIn {
-  /** The origin, e.g. http://127.0.0.1:40123; the app's API is at `${url}/api/`. */
-  url: string;
-  /** A fresh model from the fixtures; also drops faults and the log and sets the clock back. */
-  reset(scenario?: string): Promise<void>;
-  /** The next `times` matching API calls answer as the fault describes. */
-  fail(fault: Fault): Promise<void>;
-  /** The API requests received since the last reset or clearLog, oldest first. */
-  log(): Promise<LogEntry[]>;
-  clearLog(): Promise<void>;
-  /** Moves the stand-in's clock forward. */
-  clock(advanceMs: number): Promise<void>;
-}
-
-async function control(url: string, method: string, what: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${url}/__control/${what}`, {
-    method,
-    headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  const reply: unknown = await res.json().catch(() => null);
-  if (!res.ok) {
-    const message = (reply as { message?: unknown } | null)?.message;
-    throw new Error(`stand-in control ${what} refused (${res.status}): ${String(message ?? '')}`);
-  }
-  return reply;
-}
-
-function controlOf(url: string): StandIn {
-  return {
-    url,
-    reset: async (scenario = 'default') => void (await control(url, 'POST', 'reset', { scenario })),
-    fail: async (fault) => void (await control(url, 'POST', 'fail', fault)),
-    log: async () => (await control(url, 'GET', 'log')) as LogEntry[],
-    clearLog: async () => void (await control(url, 'DELETE', 'log')),
-    clock: async (advanceMs) => void (await control(url, 'POST', 'clock', { advanceMs })),
-  };
-}
 
 export const test = base.extend<{ server: StandIn }, { standIn: RunningServer }>({
   standIn: [

@@ -1,0 +1,43 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { navigationRef, popWithResult, pushForResult, resetTo, setPageResult, settleResults } from './nav';
+
+const Stack = createNativeStackNavigator();
+
+function App() {
+  return (
+    <NavigationContainer ref={navigationRef} onStateChange={settleResults}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="LoginScreen" component={() => <Text>home</Text>} />
+        <Stack.Screen name="messages" component={() => <Text>messages</Text>} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+async function pushed() {
+  let result: Promise<string | undefined> = Promise.resolve(undefined);
+  await act(async () => {
+    result = pushForResult('messages');
+  });
+  expect(screen.getByText('messages')).toBeTruthy();
+  return { result };
+}
+
+describe('push for result', () => {
+  it.each([
+    ['the page pops with a text', () => popWithResult('refresh'), 'refresh'],
+    ['the page set its result, then the back key pops it', () => (setPageResult('success'), navigationRef.goBack()), 'success'],
+    ['a plain back gives no result', () => navigationRef.goBack(), undefined],
+    ['a stack reset gives no result', () => resetTo('LoginScreen'), undefined],
+  ])('%s', async (_n, leave, expected) => {
+    render(<App />);
+    const { result } = await pushed();
+    await act(async () => {
+      leave();
+    });
+    await expect(result).resolves.toBe(expected);
+  });
+});
