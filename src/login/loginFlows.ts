@@ -201,17 +201,26 @@ export class LoginFlows {
     this.jvOpen = false;
     if (result.code === JV_LOGIN_TOKEN) {
       this.showLoading();
-      void requestLogin({ type: 'verify_mobile', mobile: result.message }, this.closeLoading, (_code, message) => {
-        this.closeLoading();
-        VqDialog.show(`${message}${MSG_JV_FAILED_SUFFIX}`, {
-          title: '系统提示',
-          leftText: '取消',
-          rightText: '确认',
-          onConfirm: toPhonePage,
-        });
-      });
+      void requestLogin(
+        { type: 'verify_mobile', mobile: result.message },
+        this.closeLoading,
+        (_code, message) => {
+          this.closeLoading();
+          VqDialog.show(`${message}${MSG_JV_FAILED_SUFFIX}`, {
+            title: '系统提示',
+            leftText: '取消',
+            rightText: '确认',
+            onConfirm: toPhonePage,
+          });
+        },
+      );
     } else if (result.code === JV_CANCELLED) {
-      VqDialog.show(MSG_JV_CANCELLED, { title: '授权提示', leftText: '取消', rightText: '确认', onConfirm: toPhonePage });
+      VqDialog.show(MSG_JV_CANCELLED, {
+        title: '授权提示',
+        leftText: '取消',
+        rightText: '确认',
+        onConfirm: toPhonePage,
+      });
     } else {
       toPhonePage();
     }

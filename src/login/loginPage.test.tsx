@@ -28,7 +28,10 @@ const oneClick = (result: { code: number; message: string } | null, available = 
 
 async function expectShell() {
   await waitFor(() => expect(routeNames()).toEqual(['IndexScreen']));
-  expect(navigationRef.getRootState().routes[0].params).toEqual({ index: 0, second: 0 });
+  expect(navigationRef.getRootState()?.routes[0].params).toEqual({ index: 0, second: 0 });
+  // Let the shell's own loads end inside the test.
+  await screen.findByText('首页');
+  await settle(100);
 }
 
 describe('consent', () => {
@@ -63,6 +66,7 @@ describe('consent', () => {
     fireEvent.press(screen.getByText('《用户协议和服务条款》'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('ArticleView'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: '35' });
+    expect(await screen.findByText(/欢迎您使用禾朗家教平台/)).toBeTruthy();
   });
 });
 
@@ -105,7 +109,9 @@ describe('WeChat login', () => {
   });
 
   it('ignores a response whose state is not the pending request', async () => {
-    await signedOut({ wechat: { installed: true, authResponse: { errCode: 0, code: 'wx-parent', state: 'forged' } } });
+    await signedOut({
+      wechat: { installed: true, authResponse: { errCode: 0, code: 'wx-parent', state: 'forged' } },
+    });
     await renderApp();
     fireEvent.press(screen.getByText('微信一键登录'));
     await settle(200);
@@ -177,7 +183,9 @@ describe('one-click login', () => {
     await openAuthorisation(oneClick(null));
     const expected = authorizationView(Public.screenWidth, Public.screenHeight, Platform.OS);
     expect(calls('setCustomAuthorizationView')).toEqual([[expected.config, expected.buttons]]);
-    expect(calls('setup')).toEqual([[{ appKey: Config.jverifyAppKey, channel: 'devloper-default', timeout: 10000 }]]);
+    expect(calls('setup')).toEqual([
+      [{ appKey: Config.jverifyAppKey, channel: 'devloper-default', timeout: 10000 }],
+    ]);
   });
 
   it.each([
@@ -202,7 +210,12 @@ describe('one-click login', () => {
 
   it.each([
     ['6002 offers the SMS way', { code: 6002, message: '' }, '授权提示', MSG_JV_CANCELLED],
-    ['a refused token offers the SMS way', { code: 6000, message: 'nope' }, '系统提示', '一键登录失败，请重试，是否使用验证码登录？'],
+    [
+      'a refused token offers the SMS way',
+      { code: 6000, message: 'nope' },
+      '系统提示',
+      '一键登录失败，请重试，是否使用验证码登录？',
+    ],
   ])('%s', async (_name, result, title, text) => {
     await openAuthorisation(oneClick(result));
     expect(await screen.findByText(text)).toBeTruthy();
@@ -267,6 +280,7 @@ describe('login completion', () => {
       push('LoginphoneScreean');
       push('ArticleView', { id: '35' });
     });
+    await screen.findByText(/欢迎您使用禾朗家教平台/);
     const reply = (await loginReply()) as { remember_token: string };
     await act(() => loginCompletion(reply));
     await expectShell();

@@ -78,7 +78,12 @@ export function LoginScreen() {
         {wechatHidden ? (
           <View style={{ height: 120 }} />
         ) : (
-          <Pressable accessibilityRole="button" testID="wechat-login" style={styles.wechat} onPress={onWechat}>
+          <Pressable
+            accessibilityRole="button"
+            testID="wechat-login"
+            style={styles.wechat}
+            onPress={onWechat}
+          >
             <Iconfont code={WECHAT_GLYPH} size={24} color="#FFFFFF" />
             <Text style={styles.wechatText}>微信一键登录</Text>
           </Pressable>
@@ -97,9 +102,9 @@ export function LoginScreen() {
         {!consentAccepted && (
           <View style={styles.consentRow}>
             <Pressable
-              accessibilityRole="checkbox"
-              accessibilityState={{ checked: ticked }}
-              accessibilityLabel="我已阅读并同意"
+              role="checkbox"
+              aria-checked={ticked}
+              aria-label="我已阅读并同意"
               testID="consent-box"
               hitSlop={8}
               onPress={() => setTicked(!ticked)}

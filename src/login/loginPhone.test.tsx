@@ -115,6 +115,7 @@ describe('SMS-code page', () => {
     fireEvent.changeText(input, '123');
     fireEvent.changeText(input, '1234');
     await waitFor(() => expect(routeNames()).toEqual(['IndexScreen']));
+    await settle(100);
     const bodies = logins(await standIn.log()).map((e) => [e.body, e.query.token]);
     expect(bodies).toEqual([
       [{ type: 'verify_code', verify_code: '1299', mobile: MOBILE }, ''],

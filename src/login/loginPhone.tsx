@@ -34,7 +34,11 @@ export function LoginphoneScreean() {
     <View style={styles.page} testID="login-phone">
       <StepBar />
       {/* A tap on the background closes the keyboard. */}
-      <Pressable accessible={false} style={styles.body} onPress={Keyboard.dismiss}>
+      <View
+        style={styles.body}
+        onStartShouldSetResponder={() => true}
+        onResponderRelease={() => Keyboard.dismiss()}
+      >
         <Text style={styles.heading}>欢迎来到禾朗</Text>
         <View style={styles.errorLine}>
           <Text style={styles.error} testID="mobile-error">
@@ -66,7 +70,7 @@ export function LoginphoneScreean() {
         <Pressable accessibilityRole="button" testID="mobile-submit" style={styles.submit} onPress={onSubmit}>
           <Text style={styles.submitText}>登录/注册</Text>
         </Pressable>
-      </Pressable>
+      </View>
       <LoginBand height={140} depth={50} top={60} agreement="《用户协议和服务条款》" active />
     </View>
   );

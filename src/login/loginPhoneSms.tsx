@@ -77,7 +77,8 @@ export function LoginphoneSmsScreean() {
       {
         data: { mobile, type: 'login' },
         failure: (_code, message) => {
-          if (alive.current) VqDialog.show(message, { title: '系统提示', rightText: '确定', hiddenCancel: true });
+          if (alive.current)
+            VqDialog.show(message, { title: '系统提示', rightText: '确定', hiddenCancel: true });
         },
       },
     ).finally(() => {

@@ -23,7 +23,12 @@ export function StepBar() {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable accessibilityRole="button" testID="step-back" onPress={popCurrentRoute} style={styles.barButton}>
+      <Pressable
+        accessibilityRole="button"
+        testID="step-back"
+        onPress={popCurrentRoute}
+        style={styles.barButton}
+      >
         <Text style={styles.arrow}>‹</Text>
         <Text style={styles.barText}>上一步</Text>
       </Pressable>
@@ -85,13 +90,24 @@ export function LoginBand({
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF' },
-  barButton: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, alignSelf: 'flex-start' },
+  barButton: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    alignSelf: 'flex-start',
+  },
   arrow: { fontSize: 28, color: '#333333', marginRight: 6, marginTop: -4 },
   barText: { fontSize: 17, color: '#333333' },
   bandHost: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bandBody: { flex: 1, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },
   agreementText: { fontSize: 12, color: '#555555' },
-  footer: { flexDirection: 'row', alignSelf: 'stretch', justifyContent: 'space-evenly', alignItems: 'center' },
+  footer: {
+    flexDirection: 'row',
+    alignSelf: 'stretch',
+    justifyContent: 'space-evenly',
+    alignItems: 'center',
+  },
   footerText: { fontSize: 12, color: '#AAAAAA' },
 });

@@ -42,7 +42,7 @@ export async function renderApp(): Promise<void> {
 }
 
 export function routeNames(): string[] {
-  return navigationRef.getRootState().routes.map((r) => r.name);
+  return (navigationRef.getRootState()?.routes ?? []).map((r) => r.name);
 }
 
 export function calls(op: string): unknown[][] {

@@ -32,7 +32,8 @@ const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"'
 function decodeEntities(text: string): string {
   return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
     if (name[0] === '#') {
-      const n = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      const n =
+        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
       return Number.isFinite(n) && n > 0 && n <= 0x10ffff ? String.fromCodePoint(n) : '';
     }
     return ENTITIES[name.toLowerCase()] ?? whole;
@@ -97,7 +98,12 @@ export function ArticlePage() {
   return (
     <View style={styles.page} testID="article-page">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" testID="article-back" style={styles.back} onPress={popCurrentRoute}>
+        <Pressable
+          accessibilityRole="button"
+          testID="article-back"
+          style={styles.back}
+          onPress={popCurrentRoute}
+        >
           <Text style={styles.backArrow}>‹</Text>
           <Text style={styles.backText}>返回</Text>
         </Pressable>
@@ -127,7 +133,9 @@ export function ArticlePage() {
             <View style={{ width: 0.54 * W, paddingLeft: 0.1 * W, paddingTop: 0.25 * W }}>
               <Text style={styles.footerText}>{bottomText(id)}</Text>
             </View>
-            <View style={[styles.shape, { width: 0.46 * W, height: 0.5 * W, borderTopLeftRadius: 0.5 * W }]} />
+            <View
+              style={[styles.shape, { width: 0.46 * W, height: 0.5 * W, borderTopLeftRadius: 0.5 * W }]}
+            />
           </View>
         </ScrollView>
       )}
@@ -140,7 +148,13 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   centre: { alignItems: 'center', justifyContent: 'center' },
   bar: { backgroundColor: argb(0xfff8f8f8) },
-  back: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, alignSelf: 'flex-start' },
+  back: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    alignSelf: 'flex-start',
+  },
   backArrow: { fontSize: 28, color: argb(0xff4d4d4d), marginRight: 4, marginTop: -4 },
   backText: { fontSize: 20, color: argb(0xff4d4d4d) },
   title: { fontSize: 16, color: argb(0xffff9c24) },

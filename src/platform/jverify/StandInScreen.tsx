@@ -92,7 +92,9 @@ export function JvStandInScreen({ sdk }: { sdk: JvStandInControls }) {
             },
           ]}
         >
-          <Text style={{ color: colour(config.loginButton.textColor), fontSize: config.loginButton.textSize }}>
+          <Text
+            style={{ color: colour(config.loginButton.textColor), fontSize: config.loginButton.textSize }}
+          >
             {config.loginButton.text}
           </Text>
         </Pressable>

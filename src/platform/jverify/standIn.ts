@@ -99,7 +99,8 @@ export const JVerify: JVerifySdk & {
   },
   tapLogin() {
     if (autoDismiss) show(null);
-    results.emit({ code: 6000, message: currentScript().jverify?.result?.message ?? 'standin-login-token' });
+    // A token of the API stand-in's own form, so a tap signs in as its demo parent.
+    results.emit({ code: 6000, message: currentScript().jverify?.result?.message ?? 'jv-standin' });
   },
   tapButton(id) {
     clicks.get(id)?.emit(id);
