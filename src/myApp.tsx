@@ -25,7 +25,7 @@ import { MystudentClass } from './order/teacher/mystudentClass';
 import { StudentTrial } from './order/teacher/studentTrial';
 import { JvScreenHost } from './platform/jverify';
 import { WeChat } from './platform/wechat';
-import { Public } from './public';
+import { Public, setInitedWx } from './public';
 import { StudentMessage } from './students/studentMessage';
 import { TeacherProfile } from './teachers/teacherProfile';
 import { OverlayHost } from './utils/overlay';
@@ -38,7 +38,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 export async function _initWeChat(): Promise<void> {
   try {
     if (!(await WeChat.register(Config.wechatAppId, Config.wechatUniversalLink))) return;
-    Public.initedWx = await WeChat.isInstalled();
+    setInitedWx(await WeChat.isInstalled());
   } catch {
     // stays unknown for this run
   }

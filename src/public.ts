@@ -1,5 +1,6 @@
 // The client's global login state and the helpers every page uses.
 import * as Linking from 'expo-linking';
+import { useSyncExternalStore } from 'react';
 import { Config } from './config';
 import { SecureToken } from './platform/secureStore';
 import type { Prefs } from './platform/prefs';
@@ -77,4 +78,26 @@ export function clearSession(): void {
   Public.user = undefined;
   Public.userTeacher = undefined;
   SecureToken.remove().catch(() => undefined);
+}
+
+const wxWatchers = new Set<() => void>();
+
+/** Records whether WeChat is installed and redraws the pages that show it. */
+export function setInitedWx(installed: boolean): void {
+  Public.initedWx = installed;
+  for (const w of wxWatchers) w();
+}
+
+/** `Public.initedWx`, kept current in a page once the root application has asked WeChat. */
+export function useInitedWx(): boolean | undefined {
+  return useSyncExternalStore(
+    (fn) => {
+      wxWatchers.add(fn);
+      return () => {
+        wxWatchers.delete(fn);
+      };
+    },
+    () => Public.initedWx,
+    () => Public.initedWx,
+  );
 }

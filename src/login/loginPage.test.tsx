@@ -4,7 +4,7 @@ import { AppState, Platform } from 'react-native';
 import { Config } from '../config';
 import { navigationRef, push } from '../navigation/nav';
 import { JVerify } from '../platform/jverify/standIn';
-import { Public, PREF_PRIV_BOOL } from '../public';
+import { Public, PREF_PRIV_BOOL, setInitedWx } from '../public';
 import { withStandIn } from '../testing/standIn';
 import { Toast } from '../utils/toast';
 import { authorizationView, JV_CLOSE_BUTTON, JV_MOBILE_BUTTON } from './jverifyConfig';
@@ -305,5 +305,23 @@ describe('login completion', () => {
     expect(Public.token).toBeUndefined();
     expect(await SecureStore.getItemAsync('token')).toBeNull();
     expect(routeNames()).toEqual(['LoginScreen']);
+  });
+});
+
+describe('the WeChat button on iOS', () => {
+  it('shows while WeChat is unknown and goes once WeChat is found missing', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'ios';
+    try {
+      // Registration fails, so the installed test never answers on its own.
+      await signedOut({ wechat: { registerOk: false } });
+      await renderApp();
+      expect(screen.getByText('微信一键登录')).toBeTruthy();
+      act(() => setInitedWx(false));
+      expect(screen.queryByText('微信一键登录')).toBeNull();
+      expect(screen.getByText('手机号登录')).toBeTruthy();
+    } finally {
+      Platform.OS = os;
+    }
   });
 });

@@ -7,7 +7,7 @@ import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../config';
 import { push } from '../navigation/nav';
-import { PREF_PRIV_BOOL, Public } from '../public';
+import { PREF_PRIV_BOOL, Public, useInitedWx } from '../public';
 import { Iconfont } from '../sources/IconfontGlyph';
 import { VqDialog } from '../utils/dialog';
 import { sz } from '../utils/style';
@@ -31,6 +31,7 @@ export function LoginScreen() {
   const [ticked, setTicked] = useState(false);
   const [oneClickAvailable, setOneClickAvailable] = useState(false);
   const [flows] = useState(() => new LoginFlows());
+  const initedWx = useInitedWx();
 
   useEffect(() => {
     if (width > 0) Public.screenWidth = width;
@@ -62,7 +63,7 @@ export function LoginScreen() {
 
   const h = height > 0 ? height : Public.screenHeight;
   // Only a known "not installed" hides the button, and only on iOS; Android answers with a dialog.
-  const wechatHidden = Platform.OS === 'ios' && Public.initedWx === false;
+  const wechatHidden = Platform.OS === 'ios' && initedWx === false;
 
   return (
     <View style={styles.page} testID="login-screen">
