@@ -14,14 +14,18 @@ for (const [role, second] of [
     await signIn(page, server, role);
     await page.goto('/');
     const bar = page.getByRole('tablist');
-    for (const title of ['首页', second, '课程', '我的']) await expect(bar.getByText(title, { exact: true })).toBeVisible();
+    for (const title of ['首页', second, '课程', '我的'])
+      await expect(bar.getByText(title, { exact: true })).toBeVisible();
     const log = await server.log();
     expect(log.map((e) => e.path).sort()).toEqual(['cities', 'user', 'user/teacher']);
     expect(log.every((e) => typeof e.query.token === 'string' && e.query.token.length > 0)).toBe(true);
   });
 }
 
-test('a refused token while signed in shows the expiry toast, then the login screen alone', async ({ page, server }) => {
+test('a refused token while signed in shows the expiry toast, then the login screen alone', async ({
+  page,
+  server,
+}) => {
   await signIn(page, server, 'parent');
   await page.goto('/');
   await expect(page.getByRole('tablist')).toBeVisible();

@@ -31,7 +31,8 @@ async function settle() {
   });
 }
 
-const tabTitles = () => [0, 1, 2, 3].map((i) => screen.getByTestId(`tab-${i}`)).map((t) => t.props.accessibilityState);
+const tabTitles = () =>
+  [0, 1, 2, 3].map((i) => screen.getByTestId(`tab-${i}`)).map((t) => t.props.accessibilityState);
 
 describe('tab shell', () => {
   it.each([

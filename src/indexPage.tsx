@@ -75,7 +75,15 @@ function loadShared(): Promise<void> {
   });
 }
 
-export function IndexScreen({ index, second: second0 = 0, action: action0 }: { index: number; second?: number; action?: string }) {
+export function IndexScreen({
+  index,
+  second: second0 = 0,
+  action: action0,
+}: {
+  index: number;
+  second?: number;
+  action?: string;
+}) {
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(() => (index >= 0 && index <= 3 ? index : 0));
   const [second, setSecond] = useState(second0);

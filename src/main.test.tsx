@@ -28,7 +28,9 @@ describe('start-up', () => {
     expect(Public.token).toBe('demo-teacher-token');
     expect(Public.user?.type).toBe('teacher');
     const log = await standIn.log();
-    expect(log.map((e) => [e.method, e.path, e.query.token])).toEqual([['GET', 'user', 'demo-teacher-token']]);
+    expect(log.map((e) => [e.method, e.path, e.query.token])).toEqual([
+      ['GET', 'user', 'demo-teacher-token'],
+    ]);
   });
 
   it('with a refused token raises nothing, keeps the token and leaves the user unknown', async () => {

@@ -30,11 +30,7 @@ export function Root() {
       .then(() => setReady(true));
     return () => sub.remove();
   }, []);
-  return (
-    <View style={{ flex: 1 }}>
-      {ready && <MyApp />}
-    </View>
-  );
+  return <View style={{ flex: 1 }}>{ready && <MyApp />}</View>;
 }
 
 export function main(): void {

@@ -4,6 +4,10 @@ export const PARENT_SUBTABS = ['我的老师', '发布中', '待处理'] as cons
 
 export function CoursesScreen({ second, action }: { second: number; action?: string }) {
   return (
-    <PagePlaceholder name="CoursesScreen" back={false} args={{ second, tab: PARENT_SUBTABS[second] ?? PARENT_SUBTABS[0], action }} />
+    <PagePlaceholder
+      name="CoursesScreen"
+      back={false}
+      args={{ second, tab: PARENT_SUBTABS[second] ?? PARENT_SUBTABS[0], action }}
+    />
   );
 }

@@ -10,7 +10,7 @@ import { push } from '../navigation/nav';
 import { PREF_PRIV_BOOL, Public, useInitedWx } from '../public';
 import { Iconfont } from '../sources/IconfontGlyph';
 import { VqDialog } from '../utils/dialog';
-import { sz } from '../utils/style';
+import { raised, sz } from '../utils/style';
 import { LoginFlows } from './loginFlows';
 import { BAND_GREY, LOGIN_GOLD, LoginBand } from './loginWidgets';
 
@@ -142,11 +142,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...raised,
   },
   wechatText: { color: '#FFFFFF', fontSize: 17, marginLeft: 8 },
   phone: {

@@ -3,6 +3,7 @@ import { useRef, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { push } from '../navigation/nav';
 import { UtilFunction } from '../utils/utilFunction';
+import { raised } from '../utils/style';
 import { BAND_GREY, LOGIN_GOLD, LoginBand, StepBar } from './loginWidgets';
 
 export const MSG_BAD_MOBILE = '输入手机号有误';
@@ -104,11 +105,7 @@ const styles = StyleSheet.create({
     backgroundColor: LOGIN_GOLD,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 3,
+    ...raised,
   },
   submitText: { color: '#FFFFFF', fontSize: 17, fontWeight: '700' },
 });

@@ -1,12 +1,12 @@
 // Pieces the three sign-in pages share: the "上一步" bar, and the lower band with the agreement
 // line and the footer (hotline, name, rights notice).
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { StyleSheet, Text, View } from 'react-native';
 import { Config } from '../config';
-import { popCurrentRoute, push } from '../navigation/nav';
+import { push } from '../navigation/nav';
 import { Public } from '../public';
 import { argb } from '../utils/style';
+import { BackBar } from '../widget/backBar';
 import { ClipBox, Clipper } from '../widget/clipper';
 
 export const LOGIN_GOLD = argb(0xfff6c746);
@@ -20,20 +20,7 @@ export function openAgreement(): void {
 
 /** The white bar of the phone and SMS pages: a left arrow and "上一步", which closes the page. */
 export function StepBar() {
-  const insets = useSafeAreaInsets();
-  return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
-      <Pressable
-        accessibilityRole="button"
-        testID="step-back"
-        onPress={popCurrentRoute}
-        style={styles.barButton}
-      >
-        <Text style={styles.arrow}>‹</Text>
-        <Text style={styles.barText}>上一步</Text>
-      </Pressable>
-    </View>
-  );
+  return <BackBar title="上一步" testID="step-back" />;
 }
 
 /**
@@ -89,16 +76,6 @@ export function LoginBand({
 }
 
 const styles = StyleSheet.create({
-  bar: { backgroundColor: '#FFFFFF' },
-  barButton: {
-    height: 48,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    alignSelf: 'flex-start',
-  },
-  arrow: { fontSize: 28, color: '#333333', marginRight: 6, marginTop: -4 },
-  barText: { fontSize: 17, color: '#333333' },
   bandHost: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   bandBody: { flex: 1, alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginBottom: 10 },

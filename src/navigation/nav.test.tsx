@@ -29,7 +29,11 @@ async function pushed() {
 describe('push for result', () => {
   it.each([
     ['the page pops with a text', () => popWithResult('refresh'), 'refresh'],
-    ['the page set its result, then the back key pops it', () => (setPageResult('success'), navigationRef.goBack()), 'success'],
+    [
+      'the page set its result, then the back key pops it',
+      () => (setPageResult('success'), navigationRef.goBack()),
+      'success',
+    ],
     ['a plain back gives no result', () => navigationRef.goBack(), undefined],
     ['a stack reset gives no result', () => resetTo('LoginScreen'), undefined],
   ])('%s', async (_n, leave, expected) => {

@@ -52,7 +52,9 @@ export function pushForResult<N extends RouteName>(name: N, ...args: Args<N>): P
   const key = `r${++counter}`;
   return new Promise((resolve) => {
     pending.set(key, { resolve, result: undefined, seen: false });
-    navigationRef.dispatch(StackActions.push(name, { ...((args[0] as object | undefined) ?? {}), __rk: key }));
+    navigationRef.dispatch(
+      StackActions.push(name, { ...((args[0] as object | undefined) ?? {}), __rk: key }),
+    );
     settleResults();
   });
 }
@@ -84,5 +86,7 @@ export function popCurrentRoute(): void {
 export function resetTo<N extends RouteName>(name: N, ...args: Args<N>): void {
   if (!navigationRef.isReady()) return;
   Overlay.closeAll();
-  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] as object | undefined }] }));
+  navigationRef.dispatch(
+    CommonActions.reset({ index: 0, routes: [{ name, params: args[0] as object | undefined }] }),
+  );
 }

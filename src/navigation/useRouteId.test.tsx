@@ -16,14 +16,17 @@ beforeEach(() => {
 afterEach(() => act(() => Overlay.closeAll()));
 
 describe('route pages read a positive integer id', () => {
-  it.each([[undefined], [0], [-1], ['7/../x'], [1.5], ['abc']])('id %j: "系统提示" and nothing loaded', async (id) => {
-    render(<MyApp />);
-    await screen.findByText('首页');
-    act(() => push('demand', { id }));
-    expect(await screen.findByText(MSG_BAD_ROUTE_ID)).toBeTruthy();
-    expect(screen.getByText('系统提示')).toBeTruthy();
-    expect(screen.getByText('无参数')).toBeTruthy();
-  });
+  it.each([[undefined], [0], [-1], ['7/../x'], [1.5], ['abc']])(
+    'id %j: "系统提示" and nothing loaded',
+    async (id) => {
+      render(<MyApp />);
+      await screen.findByText('首页');
+      act(() => push('demand', { id }));
+      expect(await screen.findByText(MSG_BAD_ROUTE_ID)).toBeTruthy();
+      expect(screen.getByText('系统提示')).toBeTruthy();
+      expect(screen.getByText('无参数')).toBeTruthy();
+    },
+  );
 
   it.each([[7], ['7']])('id %j opens the page on that id', async (id) => {
     render(<MyApp />);

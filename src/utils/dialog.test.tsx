@@ -24,7 +24,11 @@ describe('VqDialog.show', () => {
   it.each([
     ['no title: "提示" and both buttons', {}, ['提示', '取消', '确认']],
     ['an empty title hides the heading', { title: '' }, ['取消', '确认']],
-    ['hidden cancel: one button', { title: '系统提示', hiddenCancel: true, rightText: '好的' }, ['系统提示', '好的']],
+    [
+      'hidden cancel: one button',
+      { title: '系统提示', hiddenCancel: true, rightText: '好的' },
+      ['系统提示', '好的'],
+    ],
   ])('%s', (_n, options, texts) => {
     render(<Hosts />);
     act(() => VqDialog.show('内容', options));

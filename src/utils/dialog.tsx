@@ -107,7 +107,10 @@ export const VqDialog = {
 };
 
 /** A bottom sheet with rounded top corners (pickers, share sheet). */
-export function showBottomSheet(content: (close: () => void) => ReactNode, closeOnTapOutside = true): () => void {
+export function showBottomSheet(
+  content: (close: () => void) => ReactNode,
+  closeOnTapOutside = true,
+): () => void {
   return Overlay.open('sheet', content, closeOnTapOutside);
 }
 

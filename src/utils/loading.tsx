@@ -42,7 +42,9 @@ export function Loading({ kind, radius = 0 }: { kind?: string | null; radius?: n
       style={[
         StyleSheet.absoluteFill,
         styles.centre,
-        panel ? { backgroundColor: '#FFFFFF', borderRadius: radius } : { backgroundColor: 'rgba(0,0,0,0.26)' },
+        panel
+          ? { backgroundColor: '#FFFFFF', borderRadius: radius }
+          : { backgroundColor: 'rgba(0,0,0,0.26)' },
       ]}
     >
       <View style={styles.column}>
@@ -67,7 +69,9 @@ export function loades({ height = 200, str = '加载中' }: { height?: number; s
 export function Empty({ text }: { text?: string | null }) {
   const w = 0.6 * Public.screenWidth;
   return (
-    <View style={{ width: w, marginTop: 0.2 * Public.screenWidth, alignSelf: 'center', alignItems: 'center' }}>
+    <View
+      style={{ width: w, marginTop: 0.2 * Public.screenWidth, alignSelf: 'center', alignItems: 'center' }}
+    >
       <Image
         source={{ uri: `${Config.cdnBaseUrl}images/mobile/nothing.png` }}
         style={{ width: 200, height: 200 }}

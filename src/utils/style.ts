@@ -26,3 +26,12 @@ export const Colors = {
   lightGrey: '#F5F5F5',
   white: '#FFFFFF',
 } as const;
+
+/** The raised look of the big pill buttons. */
+export const raised = {
+  shadowColor: '#000000',
+  shadowOpacity: 0.2,
+  shadowRadius: 4,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 3,
+} as const;

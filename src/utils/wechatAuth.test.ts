@@ -37,7 +37,10 @@ describe('WxAuthGuard', () => {
   });
 
   it('delivers the stand-in response with the request state', async () => {
-    setPlatformScript({ wechat: { installed: true, authResponse: { errCode: 0, code: 'wx-1' } }, delayMs: 0 });
+    setPlatformScript({
+      wechat: { installed: true, authResponse: { errCode: 0, code: 'wx-1' } },
+      delayMs: 0,
+    });
     const guard = new WxAuthGuard();
     const got = new Promise<WxAuthResp>((resolve) => {
       const off = WeChat.subscribe((r) => {

@@ -3,13 +3,21 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popCurrentRoute } from '../navigation/nav';
 
-export function BackBar({ title, onBack }: { title: string; onBack?: () => void }) {
+export function BackBar({
+  title,
+  onBack,
+  testID = 'back-button',
+}: {
+  title: string;
+  onBack?: () => void;
+  testID?: string;
+}) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { paddingTop: insets.top }]}>
       <Pressable
         accessibilityRole="button"
-        testID="back-button"
+        testID={testID}
         onPress={onBack ?? popCurrentRoute}
         style={styles.button}
       >
@@ -22,7 +30,13 @@ export function BackBar({ title, onBack }: { title: string; onBack?: () => void 
 
 const styles = StyleSheet.create({
   bar: { backgroundColor: '#FFFFFF' },
-  button: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, alignSelf: 'flex-start' },
+  button: {
+    height: 48,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    alignSelf: 'flex-start',
+  },
   chevron: { fontSize: 28, color: '#333333', marginRight: 6, marginTop: -4 },
   title: { fontSize: 17, color: '#333333' },
 });

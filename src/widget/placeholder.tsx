@@ -13,7 +13,15 @@ function describe(args: unknown): string {
   }
 }
 
-export function PagePlaceholder({ name, args, back = true }: { name: string; args?: unknown; back?: boolean }) {
+export function PagePlaceholder({
+  name,
+  args,
+  back = true,
+}: {
+  name: string;
+  args?: unknown;
+  back?: boolean;
+}) {
   return (
     <View style={styles.page} testID={`page-${name}`}>
       {back && <BackBar title={name} />}

@@ -19,7 +19,11 @@ export const unionChannel: MethodChannel = {
     } catch (e) {
       if (e instanceof PlatformError) throw e;
       const err = e as { code?: unknown; message?: unknown; userInfo?: unknown };
-      throw new PlatformError(String(err.code ?? 'ERROR'), String(err.message ?? e), err.userInfo ? JSON.stringify(err.userInfo) : undefined);
+      throw new PlatformError(
+        String(err.code ?? 'ERROR'),
+        String(err.message ?? e),
+        err.userInfo ? JSON.stringify(err.userInfo) : undefined,
+      );
     }
   },
 };

@@ -30,7 +30,15 @@ function readResponse(raw: unknown): WxResponse | undefined {
   const errStr = typeof o.errStr === 'string' ? o.errStr : '';
   const text = (k: string) => (typeof o[k] === 'string' ? (o[k] as string) : '');
   if (o.type === 'auth') {
-    return { type: 'auth', errCode, errStr, code: text('code'), state: text('state'), lang: text('lang'), country: text('country') };
+    return {
+      type: 'auth',
+      errCode,
+      errStr,
+      code: text('code'),
+      state: text('state'),
+      lang: text('lang'),
+      country: text('country'),
+    };
   }
   if (o.type === 'pay') return { type: 'pay', errCode, errStr };
   return { type: o.type === 'share' ? 'share' : 'other', errCode, errStr };

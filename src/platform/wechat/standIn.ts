@@ -41,7 +41,8 @@ export const WeChat: WeChatSdk & { emit(response: WxResponse): void } = {
     recordCall('wechat', 'pay', request);
     const answer = currentScript().wechat?.payResponse;
     if (!installed()) return false;
-    if (answer) later(() => responses.emit({ type: 'pay', errCode: answer.errCode, errStr: answer.errStr ?? '' }));
+    if (answer)
+      later(() => responses.emit({ type: 'pay', errCode: answer.errCode, errStr: answer.errStr ?? '' }));
     return true;
   },
   async shareWebPage(request) {

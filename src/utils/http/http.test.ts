@@ -72,7 +72,12 @@ describe('status → (code, message)', () => {
   });
 
   it.each([
-    ['422 first value a list of texts', { status: 422, body: { mobile: ['手机号格式不正确', 'x'] } }, 422, '手机号格式不正确'],
+    [
+      '422 first value a list of texts',
+      { status: 422, body: { mobile: ['手机号格式不正确', 'x'] } },
+      422,
+      '手机号格式不正确',
+    ],
     ['422 first value a text', { status: 422, body: { message: '出错了' } }, 422, '出错了'],
     ['a bare text body', { status: 409, bodyText: '已被预约', contentType: 'text/plain' }, 409, '已被预约'],
     ['a JSON list body', { status: 400, body: ['a'] }, 400, MSG_UNKNOWN],

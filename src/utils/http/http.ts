@@ -84,7 +84,11 @@ async function send(client: Client, url: string, method: Method, data: unknown):
     const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
     if (type === 'application/json') {
       try {
-        return { status: res.status, body: text === '' ? null : (JSON.parse(text) as unknown), broken: false };
+        return {
+          status: res.status,
+          body: text === '' ? null : (JSON.parse(text) as unknown),
+          broken: false,
+        };
       } catch {
         return { status: res.status, body: text, broken: true };
       }
