@@ -89,8 +89,8 @@ describe('status → (code, message)', () => {
     ['malformed JSON on an error status', { status: 422, malformed: true }, 422, MSG_UNKNOWN],
     ['malformed JSON on 200 is not taken as data', { status: 200, malformed: true }, 502, MSG_SERVER],
     ['a dropped connection', { dropConnection: true }, 504, MSG_NETWORK],
-  ])('%s', async (_name, spec, code, message) => {
-    await standIn.fail({ path: 'cities', ...spec });
+  ])('%s', async (_name, fault, code, message) => {
+    await standIn.fail({ path: 'cities', ...fault });
     const r = await call('cities');
     expect(r.ok).toBeUndefined();
     expect(r.value).toBeUndefined();
