@@ -2,16 +2,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { navigationRef, popWithResult, pushForResult, resetTo, setPageResult, settleResults } from './nav';
+import { navigationRef, popWithResult, push, pushForResult, resetTo, setPageResult, settleResults } from './nav';
 
 const Stack = createNativeStackNavigator();
+const Home = () => <Text>home</Text>;
+const Messages = () => <Text>messages</Text>;
 
 function App() {
   return (
     <NavigationContainer ref={navigationRef} onStateChange={settleResults}>
       <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="LoginScreen" component={() => <Text>home</Text>} />
-        <Stack.Screen name="messages" component={() => <Text>messages</Text>} />
+        <Stack.Screen name="LoginScreen" component={Home} />
+        <Stack.Screen name="messages" component={Messages} />
       </Stack.Navigator>
     </NavigationContainer>
   );
@@ -26,7 +28,19 @@ async function pushed() {
   return { result };
 }
 
+describe('push', () => {
+  it('a double tap opens the page once', async () => {
+    render(<App />);
+    await act(async () => {
+      push('messages');
+      push('messages');
+    });
+    expect(navigationRef.getRootState()?.routes.map((r) => r.name)).toEqual(['LoginScreen', 'messages']);
+  });
+});
+
 describe('push for result', () => {
+
   it.each([
     ['the page pops with a text', () => popWithResult('refresh'), 'refresh'],
     [

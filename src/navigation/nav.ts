@@ -41,14 +41,26 @@ type Args<N extends RouteName> = undefined extends RootStackParamList[N]
   ? [params?: RootStackParamList[N]]
   : [params: RootStackParamList[N]];
 
+/** A double tap must not open a page twice: the same page pushed again at once is ignored. */
+const REPEAT_MS = 600;
+let lastPush: { name: string; at: number } | undefined;
+
+function repeated(name: string): boolean {
+  const now = Date.now();
+  const onTop = navigationRef.getCurrentRoute()?.name === name;
+  if (onTop && lastPush && lastPush.name === name && now - lastPush.at < REPEAT_MS) return true;
+  lastPush = { name, at: now };
+  return false;
+}
+
 export function push<N extends RouteName>(name: N, ...args: Args<N>): void {
-  if (!navigationRef.isReady()) return;
+  if (!navigationRef.isReady() || repeated(name)) return;
   navigationRef.dispatch(StackActions.push(name, args[0] as object | undefined));
 }
 
 /** Pushes a page; resolves with the text it returns when it leaves (undefined for none). */
 export function pushForResult<N extends RouteName>(name: N, ...args: Args<N>): Promise<string | undefined> {
-  if (!navigationRef.isReady()) return Promise.resolve(undefined);
+  if (!navigationRef.isReady() || repeated(name)) return Promise.resolve(undefined);
   const key = `r${++counter}`;
   return new Promise((resolve) => {
     pending.set(key, { resolve, result: undefined, seen: false });
@@ -85,6 +97,7 @@ export function popCurrentRoute(): void {
 /** Replaces the whole navigation stack with one page. */
 export function resetTo<N extends RouteName>(name: N, ...args: Args<N>): void {
   if (!navigationRef.isReady()) return;
+  lastPush = undefined;
   Overlay.closeAll();
   navigationRef.dispatch(
     CommonActions.reset({ index: 0, routes: [{ name, params: args[0] as object | undefined }] }),
