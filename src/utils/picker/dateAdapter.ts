@@ -67,7 +67,10 @@ export class DateAdapter implements PickerAdapter {
         : 1;
     // The first moment goes up to the next minute on the step, the last one down to it, so every
     // offered row lies within the limits.
-    this.min = this.ceilToStep(this.truncate(minValue));
+    // A limit inside a minute (10:30:45) starts the wheel at the next whole minute.
+    const extra = minValue.getSeconds() * 1000 + minValue.getMilliseconds();
+    const minStart = this.hasTime && extra > 0 ? new Date(minValue.getTime() - extra + 60000) : minValue;
+    this.min = this.ceilToStep(this.truncate(minStart));
     const max = this.floorToStep(this.truncate(maxValue));
     this.max = order(max) < order(this.min) ? this.min : max;
     const start = this.floorToStep(this.truncate(isNaN(value.getTime()) ? new Date() : value));

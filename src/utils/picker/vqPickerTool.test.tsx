@@ -82,6 +82,18 @@ describe('showDatePicker', () => {
     expect(picked).toHaveBeenCalledWith('2021年3月16日18时30分', '2021-03-16 18:30:00.000');
   });
 
+  it('a first moment inside a minute starts at the next whole minute', () => {
+    const picked = openDate({
+      dateType: DateType.YMD_HM,
+      minValue: new Date(2021, 2, 15, 10, 30, 45),
+      maxValue: new Date(2021, 2, 15, 12, 0),
+      value: new Date(2021, 2, 15, 10, 30, 45),
+    });
+    expect(labels(4)[0]).toBe('31');
+    confirm();
+    expect(picked).toHaveBeenCalledWith('2021年3月15日10时31分', '2021-03-15 10:31:00.000');
+  });
+
   it('cuts the months of the first and last year and starts on the last moment when value is later', () => {
     const picked = openDate({
       dateType: DateType.YM,
