@@ -42,3 +42,21 @@ test('a refused token while signed in shows the expiry toast, then the login scr
   await page.reload();
   await expect(page.getByText('手机号登录')).toBeVisible();
 });
+
+test('a loading toast takes every tap until it closes', async ({ page, server }) => {
+  await page.addInitScript(() => localStorage.setItem('privBool', 'true'));
+  await page.goto('/');
+  await page.getByText('手机号登录').click();
+  await page.getByPlaceholder('请输入手机号').fill('13800000001');
+  await page.getByText('登录/注册').click();
+  await expect(page.getByText('短信已发送至 +86 13800000001')).toBeVisible();
+  await server.fail({ path: 'login', delayMs: 1500, status: 422, body: { verify_code: ['验证码错误'] } });
+  const back = await page.getByTestId('step-back').last().boundingBox();
+  await page.getByTestId('sms-code-input').fill('9999');
+  await expect(page.getByText('正在登陆...')).toBeVisible();
+  // A tap on the page's back control while the toast shows does nothing.
+  await page.mouse.click(back!.x + back!.width / 2, back!.y + back!.height / 2);
+  await expect(page.getByTestId('sms-error')).toHaveText('验证码错误');
+  await expect(page.getByText('正在登陆...')).toHaveCount(0);
+  await expect(page.getByTestId('login-sms')).toBeVisible();
+});

@@ -29,7 +29,6 @@ import { Public, setInitedWx } from './public';
 import { StudentMessage } from './students/studentMessage';
 import { TeacherProfile } from './teachers/teacherProfile';
 import { OverlayHost } from './utils/overlay';
-import { ToastHost } from './utils/toast';
 import { ArticlePage } from './widget/articlePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -95,7 +94,6 @@ export function MyApp() {
       </NavigationContainer>
       <OverlayHost />
       <JvScreenHost />
-      <ToastHost />
     </SafeAreaProvider>
   );
 }

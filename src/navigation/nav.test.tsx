@@ -2,7 +2,15 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { navigationRef, popWithResult, push, pushForResult, resetTo, setPageResult, settleResults } from './nav';
+import {
+  navigationRef,
+  popWithResult,
+  push,
+  pushForResult,
+  resetTo,
+  setPageResult,
+  settleResults,
+} from './nav';
 
 const Stack = createNativeStackNavigator();
 const Home = () => <Text>home</Text>;
@@ -40,7 +48,6 @@ describe('push', () => {
 });
 
 describe('push for result', () => {
-
   it.each([
     ['the page pops with a text', () => popWithResult('refresh'), 'refresh'],
     [

@@ -2,13 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, Text } from 'react-native';
 import { VqDialog } from './dialog';
 import { Overlay, OverlayHost } from './overlay';
-import { Toast, ToastHost } from './toast';
+import { Toast } from './toast';
 
 function Hosts() {
   return (
     <>
       <OverlayHost />
-      <ToastHost />
     </>
   );
 }

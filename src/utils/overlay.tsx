@@ -2,6 +2,7 @@
 // The back key (and popCurrentRoute) closes the topmost entry before any page.
 import { useSyncExternalStore, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Toast, ToastLayer, useShownToast } from './toast';
 
 export type Render = ReactNode | ((close: () => void) => ReactNode);
 
@@ -62,35 +63,50 @@ export const Overlay = {
   },
 };
 
-function EntryView({ entry }: { entry: Entry }) {
+function EntryLayer({ entry }: { entry: Entry }) {
   const dismiss = () => close(entry.id);
   const body = typeof entry.render === 'function' ? entry.render(dismiss) : entry.render;
   const outside = () => {
     if (entry.closeOnTapOutside) dismiss();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss}>
-      <View style={[styles.fill, entry.kind === 'sheet' ? styles.sheet : styles.centre]}>
-        <Pressable
-          testID="overlay-backdrop"
-          accessibilityLabel="关闭"
-          style={[StyleSheet.absoluteFill, styles.dim]}
-          onPress={outside}
-        />
-        {body}
-      </View>
-    </Modal>
+    <View style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? styles.sheet : styles.centre]}>
+      <Pressable
+        testID="overlay-backdrop"
+        accessibilityLabel="关闭"
+        style={[StyleSheet.absoluteFill, styles.dim]}
+        onPress={outside}
+      />
+      {body}
+    </View>
   );
 }
 
+/**
+ * Dialogs, sheets and the toast share one modal window: iOS shows only one modal at a time, so
+ * stacked ones would not appear. The toast lies over everything else.
+ */
 export function OverlayHost() {
   const list = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const toast = useShownToast();
+  const back = () => {
+    if (Toast.isShown()) Toast.hide();
+    else Overlay.closeTop();
+  };
   return (
-    <>
-      {list.map((e) => (
-        <EntryView key={e.id} entry={e} />
-      ))}
-    </>
+    <Modal
+      transparent
+      visible={list.length > 0 || toast !== undefined}
+      animationType="none"
+      onRequestClose={back}
+    >
+      <View style={styles.fill}>
+        {list.map((e) => (
+          <EntryLayer key={e.id} entry={e} />
+        ))}
+        {toast && <ToastLayer shown={toast} />}
+      </View>
+    </Modal>
   );
 }
 

@@ -1,11 +1,11 @@
 // Toasts: text, success, error and loading. One shows at a time; while it shows it covers the
 // screen and takes every tap, and the back key closes it instead of the page.
 import { useEffect, useSyncExternalStore } from 'react';
-import { ActivityIndicator, BackHandler, Modal, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
 
 type Kind = 'text' | 'success' | 'error' | 'loading';
 
-interface Shown {
+export interface Shown {
   id: number;
   kind: Kind;
   text: string;
@@ -69,33 +69,38 @@ export const Toast = {
   },
 };
 
-export function ToastHost() {
-  const shown = useSyncExternalStore(subscribe, snapshot, snapshot);
+/** The toast shown now, kept current in the overlay host. */
+export function useShownToast(): Shown | undefined {
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+/** The shown toast over everything; it takes every tap, and the back key closes it. */
+export function ToastLayer({ shown }: { shown: Shown }) {
   useEffect(() => {
-    if (!shown) return undefined;
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {
       hide();
       return true;
     });
     return () => sub.remove();
-  }, [shown]);
-  if (!shown) return null;
+  }, []);
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => hide()}>
-      <View style={styles.cover} testID="toast-cover">
-        <View style={styles.box} accessibilityRole="alert" testID={`toast-${shown.kind}`}>
-          {shown.kind === 'loading' && <ActivityIndicator color="#FFFFFF" style={styles.mark} />}
-          {shown.kind === 'success' && <Text style={styles.markText}>✓</Text>}
-          {shown.kind === 'error' && <Text style={styles.markText}>✕</Text>}
-          <Text style={styles.text}>{shown.text}</Text>
-        </View>
+    <View
+      style={[StyleSheet.absoluteFill, styles.cover]}
+      testID="toast-cover"
+      onStartShouldSetResponder={() => true}
+    >
+      <View style={styles.box} accessibilityRole="alert" testID={`toast-${shown.kind}`}>
+        {shown.kind === 'loading' && <ActivityIndicator color="#FFFFFF" style={styles.mark} />}
+        {shown.kind === 'success' && <Text style={styles.markText}>✓</Text>}
+        {shown.kind === 'error' && <Text style={styles.markText}>✕</Text>}
+        <Text style={styles.text}>{shown.text}</Text>
       </View>
-    </Modal>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  cover: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
+  cover: { alignItems: 'center', justifyContent: 'center', backgroundColor: 'transparent' },
   box: {
     minWidth: 120,
     maxWidth: 260,

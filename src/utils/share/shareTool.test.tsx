@@ -4,7 +4,7 @@ import { Config } from '../../config';
 import { platformCalls, setPlatformScript } from '../../platform/script';
 import { Public } from '../../public';
 import { Overlay, OverlayHost } from '../overlay';
-import { Toast, ToastHost } from '../toast';
+import { Toast } from '../toast';
 import { ensureLogoFile, LOGO_FILE_NAME, platformLogoUrl } from './logoFile';
 import {
   DEFAULT_SHARE_DESC,
@@ -160,7 +160,6 @@ describe('ShareTool.show', () => {
     render(
       <>
         <OverlayHost />
-        <ToastHost />
       </>,
     );
     act(() => ShareTool.show(data, callback));
