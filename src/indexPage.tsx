@@ -1,5 +1,5 @@
 // The signed-in user's home: four tabs over a bottom bar; the second and third depend on the role.
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { CoursesScreen } from './courses/coursesPage';
@@ -94,7 +94,8 @@ export function IndexScreen({
 
   // Exactly one handler per shell, removed alone when the shell goes.
   const onExpired = useCallback(() => handleExpired(), []);
-  useEffect(() => {
+  // A layout effect, so the bus and the handler exist before the tab page's own effects run.
+  useLayoutEffect(() => {
     const bus = EventBus.instance();
     Public.bus = bus;
     bus.on(EXPIRED, onExpired);

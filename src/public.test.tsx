@@ -22,6 +22,8 @@ describe('setStars', () => {
     [0, false, 0, 0],
     [3, false, 3, 0],
     [4, true, 3, 1],
+    [1e9, false, 5, 0],
+    [NaN, false, 0, 0],
   ])('%i stars, half %s: %i full and %i half', (count, half, full, halves) => {
     render(setStars(count, 12, { half }));
     expect(screen.queryAllByTestId('star-full')).toHaveLength(full);

@@ -1,7 +1,17 @@
 // VqDialog: the message dialog and the custom-content dialog. Neither closes when the dimmed
 // area is tapped (the custom one may, when asked); both close with the back key.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Keyboard, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  Keyboard,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Colors } from './style';
 import { Overlay, type Render } from './overlay';
 
@@ -64,9 +74,9 @@ export function BaseDialog({
       <View style={{ height: 24 }} />
       {title !== '' && <Text style={styles.title}>{title}</Text>}
       {content != null && (
-        <View style={styles.contentBox}>
+        <ScrollView style={styles.contentBox} bounces={false}>
           <Text style={styles.content}>{content}</Text>
-        </View>
+        </ScrollView>
       )}
       <View style={{ height: 8 }} />
       <View style={styles.hr} />
@@ -125,7 +135,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   title: { fontSize: 18, fontWeight: '700', textAlign: 'center', marginBottom: 8, color: '#000000' },
-  contentBox: { marginHorizontal: 16, marginVertical: 8, flexShrink: 1 },
+  contentBox: { marginHorizontal: 16, marginVertical: 8, flexGrow: 0, flexShrink: 1 },
   content: { fontSize: 16, textAlign: 'center', color: '#333333' },
   hr: { height: StyleSheet.hairlineWidth, backgroundColor: '#DDDDDD' },
   row: { height: 48, flexDirection: 'row' },

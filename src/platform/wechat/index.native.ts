@@ -54,7 +54,9 @@ async function guarded<T>(fallback: T, fn: (m: NativeWeChat) => Promise<T>): Pro
 }
 
 export const WeChat: WeChatSdk = {
-  register: (appId, link) => guarded(false, (m) => m.registerApp(appId, link)),
+  // Without the module there is nothing to register with, and WeChat counts as not installed.
+  register: (appId, link) =>
+    native ? guarded(false, (m) => m.registerApp(appId, link)) : Promise.resolve(true),
   isInstalled: () => guarded(false, (m) => m.isWXAppInstalled()),
   sendAuth: (scope, state) => guarded(false, (m) => m.sendAuthRequest(scope, state)),
   pay: (request) => guarded(false, (m) => m.pay(request)),

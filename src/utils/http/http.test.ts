@@ -97,6 +97,19 @@ describe('status → (code, message)', () => {
     expect([r.code, r.message]).toEqual([code, message]);
   });
 
+  it('a 401 raises expired before the failure callback, and also without one', async () => {
+    const order: string[] = [];
+    const onExpired = () => order.push('expired');
+    Public.bus = EventBus.instance();
+    Public.bus.on(EXPIRED, onExpired);
+    await standIn.fail({ path: 'cities', status: 401, times: 2 });
+    await HttpUtils.request('cities', 'get', null, { failure: (code) => order.push(`failure ${code}`) });
+    await HttpUtils.request('cities', 'get', null);
+    expect(order).toEqual(['expired', 'failure 401', 'expired']);
+    Public.bus.off(EXPIRED, onExpired);
+    Public.bus = undefined;
+  });
+
   it('hands a 2xx JSON reply to success and resolves with it', async () => {
     const r = await call('cities');
     expect(Array.isArray(r.ok)).toBe(true);

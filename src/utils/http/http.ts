@@ -75,7 +75,8 @@ async function send(client: Client, url: string, method: Method, data: unknown):
   const timer = setTimeout(() => controller.abort(), client.timeoutMs);
   try {
     const init: RequestInit = { method: method.toUpperCase(), signal: controller.signal };
-    if (data !== undefined) {
+    // A GET carries no body (fetch refuses one).
+    if (data !== undefined && method !== 'get') {
       init.body = JSON.stringify(data);
       init.headers = { 'Content-Type': 'application/json; charset=utf-8' };
     }
