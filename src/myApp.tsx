@@ -64,11 +64,7 @@ export function MyApp() {
         >
           <Stack.Screen name="LoginScreen" component={LoginScreen} />
           <Stack.Screen name="IndexScreen" component={IndexRoute} initialParams={{ index: 0, second: 0 }} />
-          <Stack.Screen
-            name="LoginphoneScreean"
-            component={LoginphoneScreean}
-            options={{ animation: 'slide_from_right', gestureEnabled: true, fullScreenGestureEnabled: false }}
-          />
+          <Stack.Screen name="LoginphoneScreean" component={LoginphoneScreean} />
           <Stack.Screen
             name="LoginphoneSmsScreean"
             component={LoginphoneSmsScreean}

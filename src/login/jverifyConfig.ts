@@ -79,7 +79,7 @@ export function authorizationView(
       title: ios ? '×' : '取消\n',
       titleSize: ios ? 32 : 15,
       titleColor: 0xffa0a0a0,
-      left: w - closeWidth,
+      left: width - closeWidth,
       top: 0,
       width: closeWidth,
       height: 40,

@@ -12,6 +12,7 @@ import { LOGIN_FAILED, loginCompletion } from './loginCompletion';
 import {
   MSG_JV_CANCELLED,
   MSG_WX_CANCELLED,
+  MSG_WX_NOT_INSTALLED,
   MSG_WX_NOT_OPENED,
   MSG_WX_REFUSED,
   WECHAT_RETURN_GRACE_MS,
@@ -80,6 +81,21 @@ describe('WeChat login', () => {
     expect(login.body).toEqual({ type: 'wechat', code: 'wx-parent' });
     expect(login.query.token).toBe('');
     expect(Toast.isShown()).toBe(false);
+  });
+
+  it('with WeChat known to be missing (Android shows the button) answers with a dialog', async () => {
+    const os = Platform.OS;
+    Platform.OS = 'android';
+    try {
+      await signedOut({ wechat: { installed: false } });
+      await renderApp();
+      fireEvent.press(screen.getByText('微信一键登录'));
+      expect(await screen.findByText(MSG_WX_NOT_INSTALLED)).toBeTruthy();
+      expect(screen.getByText('系统提示')).toBeTruthy();
+      expect(calls('sendAuth')).toEqual([]);
+    } finally {
+      Platform.OS = os;
+    }
   });
 
   it.each([
@@ -170,6 +186,18 @@ describe('one-click login', () => {
     await settle();
   }
 
+  it.each([
+    ['a set-up code other than 8000', { jverify: { setupCode: 7000, available: [true], result: null } }],
+    ['no availability', { jverify: { setupCode: 8000, available: [false], result: null } }],
+  ])('%s never offers one-click: the phone button opens the phone page', async (_n, script) => {
+    await signedOut(script);
+    await renderApp();
+    fireEvent.press(screen.getByText('手机号登录'));
+    expect(await screen.findByTestId('login-phone')).toBeTruthy();
+    expect(calls('loginAuth')).toEqual([]);
+    expect(calls('preLogin')).toEqual([]);
+  });
+
   it('signs in with the token of result 6000', async () => {
     await openAuthorisation(oneClick({ code: 6000, message: 'jv-parent' }));
     await expectShell();
@@ -189,8 +217,8 @@ describe('one-click login', () => {
   });
 
   it.each([
-    ['ios', 374, 40, '×', 32, 100, 60, 180, 30],
-    ['android', 354, 60, '取消\n', 15, 160, 30, 150, 50],
+    ['ios', 374.9, 40, '×', 32, 100, 60, 180, 30],
+    ['android', 354.9, 60, '取消\n', 15, 160, 30, 150, 50],
   ])('lays the %s authorisation screen out for the screen size', (os, ...want) => {
     const { config, buttons } = authorizationView(414.9, 801, os);
     const [close, mobile] = buttons;
