@@ -6,6 +6,8 @@ import path from 'node:path';
 
 import { defineConfig } from '@playwright/test';
 
+import CHROMIUM_ARGS from './scripts/chromium-args.json';
+
 function chromiumOnPath(): string {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
     if (!dir) continue;
@@ -36,13 +38,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH || chromiumOnPath(),
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
+      args: CHROMIUM_ARGS,
     },
   },
 });

@@ -5,6 +5,7 @@
 //
 //   npm run bench -- [--runs N (default 9, at least 7)] [--rebuild] [--timeout MS (default 30000)]
 import { spawnSync } from 'node:child_process';
+import { CHROMIUM_ARGS, findChromium } from './lib.mjs';
 import {
   existsSync,
   mkdirSync,
@@ -322,15 +323,6 @@ async function serve(standIn, distDir) {
 // ---------------------------------------------------------------------------------------------
 // browser
 
-function findChromium() {
-  const candidates = [process.env.CHROMIUM_PATH];
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    if (dir) candidates.push(join(dir, 'chromium'), join(dir, 'chromium-browser'));
-  }
-  candidates.push('/usr/bin/chromium');
-  return candidates.find((c) => c && existsSync(c));
-}
-
 // Runs in the page before its own scripts: notes the first animation frame at which the screen
 // is in the document, in ms since navigation start.
 function watchForScreen(screen) {
@@ -463,13 +455,7 @@ async function main() {
     headless: true,
     // Playwright adds --no-sandbox when this is false; root can't run Chromium's sandbox.
     chromiumSandbox: process.getuid?.() !== 0,
-    args: [
-      '--disable-gpu',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-    ],
+    args: CHROMIUM_ARGS,
   });
 
   const browserVersion = browser.version();

@@ -1,7 +1,7 @@
 // Shared bits of the driver scripts: run a command with its output streaming through, and find
 // Debian's Chromium.
 import { spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
+import fs, { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
 export function say(line) {
@@ -42,3 +42,8 @@ export function findChromium() {
   }
   return executable('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
 }
+
+/** The flags every headless Chromium of ours starts with (this machine's network is closed). */
+export const CHROMIUM_ARGS = JSON.parse(
+  fs.readFileSync(new URL('./chromium-args.json', import.meta.url), 'utf8'),
+);

@@ -19,7 +19,7 @@ import {
   WECHAT_WAIT_MS,
 } from './loginFlows';
 import { MSG_CONSENT } from './loginPage';
-import { calls, logins, renderApp, routeNames, settle, signedOut } from './testKit';
+import { calls, logins, onPlatform, renderApp, routeNames, settle, signedOut } from './testKit';
 
 const standIn = withStandIn();
 
@@ -84,18 +84,14 @@ describe('WeChat login', () => {
   });
 
   it('with WeChat known to be missing (Android shows the button) answers with a dialog', async () => {
-    const os = Platform.OS;
-    Platform.OS = 'android';
-    try {
+    await onPlatform('android', async () => {
       await signedOut({ wechat: { installed: false } });
       await renderApp();
       fireEvent.press(screen.getByText('微信一键登录'));
       expect(await screen.findByText(MSG_WX_NOT_INSTALLED)).toBeTruthy();
       expect(screen.getByText('系统提示')).toBeTruthy();
       expect(calls('sendAuth')).toEqual([]);
-    } finally {
-      Platform.OS = os;
-    }
+    });
   });
 
   it.each([
@@ -338,9 +334,7 @@ describe('login completion', () => {
 
 describe('the WeChat button on iOS', () => {
   it('shows while WeChat is unknown and goes once WeChat is found missing', async () => {
-    const os = Platform.OS;
-    Platform.OS = 'ios';
-    try {
+    await onPlatform('ios', async () => {
       // Registration fails, so the installed test never answers on its own.
       await signedOut({ wechat: { registerOk: false } });
       await renderApp();
@@ -348,8 +342,6 @@ describe('the WeChat button on iOS', () => {
       act(() => setInitedWx(false));
       expect(screen.queryByText('微信一键登录')).toBeNull();
       expect(screen.getByText('手机号登录')).toBeTruthy();
-    } finally {
-      Platform.OS = os;
-    }
+    });
   });
 });

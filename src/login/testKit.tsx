@@ -2,6 +2,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
+import { Platform } from 'react-native';
 import { MyApp } from '../myApp';
 import { navigationRef } from '../navigation/nav';
 import { JVerify } from '../platform/jverify/standIn';
@@ -53,4 +54,15 @@ export function calls(op: string): unknown[][] {
 
 export function logins(log: LoggedRequest[]): LoggedRequest[] {
   return log.filter((e) => e.method === 'POST' && e.path === 'login');
+}
+
+/** Runs a test body as if on another platform. */
+export async function onPlatform(os: typeof Platform.OS, body: () => Promise<void>): Promise<void> {
+  const saved = Platform.OS;
+  Platform.OS = os;
+  try {
+    await body();
+  } finally {
+    Platform.OS = saved;
+  }
 }
