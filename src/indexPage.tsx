@@ -90,7 +90,7 @@ export function IndexScreen({
   const [action, setAction] = useState(action0);
   const [coursesKey, setCoursesKey] = useState(0);
   const [loading, setLoading] = useState(() => !(Public.cities && Public.userTeacher));
-  const teacher = Public.user?.type === 'teacher';
+  const teacher = Public.isTeacher();
 
   // Exactly one handler per shell, removed alone when the shell goes.
   const onExpired = useCallback(() => handleExpired(), []);

@@ -119,9 +119,3 @@ export function readSiteInfo(v: unknown): SiteInfoRecord | undefined {
     个人中心: { 用户: str(centre, '用户'), 教师: str(centre, '教师') },
   };
 }
-
-/** The city of the user's name, else the first of the list (pages always need one). */
-export function cityOf(cities: CityRecord[] | undefined, name: string | undefined): CityRecord | undefined {
-  if (!cities || cities.length === 0) return undefined;
-  return cities.find((c) => c.name === name) ?? cities[0];
-}
