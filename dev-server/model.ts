@@ -6,6 +6,10 @@ import { demoAccounts, demoSessions, FIRST_NEW_ACCOUNT_ID, newParent } from './f
 import { articles } from './fixtures/articles';
 import { cities } from './fixtures/cities';
 import { siteInfo } from './fixtures/siteInfo';
+import { seedDiscovery, type DiscoveryModel } from './fixtures/discovery';
+import { seedMine, type MineModel } from './fixtures/mine';
+import { seedOrders, type OrdersModel } from './fixtures/orders';
+import { seedStanding, type StandingModel } from './fixtures/standing';
 import type { Account, ArticleRecord, CityRecord, SiteInfoRecord } from './fixtures/types';
 
 export interface Model {
@@ -19,6 +23,11 @@ export interface Model {
   siteInfo: SiteInfoRecord;
   articles: Map<number, ArticleRecord>;
   nextAccountId: number;
+  // One slice per area; each area's routes read and move only its own slice and the accounts.
+  orders: OrdersModel;
+  discovery: DiscoveryModel;
+  mine: MineModel;
+  standing: StandingModel;
 }
 
 export function baseModel(): Model {
@@ -32,6 +41,10 @@ export function baseModel(): Model {
     siteInfo: siteInfo(),
     articles: new Map(articles().map((a) => [a.id, a])),
     nextAccountId: FIRST_NEW_ACCOUNT_ID,
+    orders: seedOrders(),
+    discovery: seedDiscovery(),
+    mine: seedMine(),
+    standing: seedStanding(),
   };
 }
 

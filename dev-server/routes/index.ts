@@ -1,6 +1,29 @@
-// Every area's routes. A new area adds its file here.
+// Every area's routes, one file each. A path is registered by exactly one file.
 import type { ApiRouter } from '../api';
 import { authRoutes } from './auth';
 import { coreRoutes } from './core';
+import { coursesParentRoutes } from './coursesParent';
+import { coursesTeacherRoutes } from './coursesTeacher';
+import { discoveryRoutes } from './discovery';
+import { lessonsRoutes } from './lessons';
+import { mineRoutes } from './mine';
+import { orderDetailRoutes } from './orderDetail';
+import { ordersRoutes } from './orders';
+import { plazaRoutes } from './plaza';
+import { standingRoutes } from './standing';
+import { ticketsRoutes } from './tickets';
 
-export const routeModules: ((api: ApiRouter) => void)[] = [authRoutes, coreRoutes];
+export const routeModules: ((api: ApiRouter) => void)[] = [
+  authRoutes,
+  coreRoutes,
+  ordersRoutes,
+  lessonsRoutes,
+  coursesParentRoutes,
+  coursesTeacherRoutes,
+  orderDetailRoutes,
+  discoveryRoutes,
+  plazaRoutes,
+  mineRoutes,
+  standingRoutes,
+  ticketsRoutes,
+];

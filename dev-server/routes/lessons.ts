@@ -1,0 +1,5 @@
+import type { ApiRouter } from '../api';
+
+export function lessonsRoutes(api: ApiRouter): void {
+  void api;
+}

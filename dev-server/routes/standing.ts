@@ -1,0 +1,5 @@
+import type { ApiRouter } from '../api';
+
+export function standingRoutes(api: ApiRouter): void {
+  void api;
+}
