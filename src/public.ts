@@ -19,15 +19,71 @@ export type { CityRecord, SiteInfoRecord, UserRecord, UserTeacherRecord } from '
 
 export const PREF_PRIV_BOOL = 'privBool';
 
-export const Public = {
-  token: undefined as string | undefined,
-  prefs: undefined as Prefs | undefined,
-  user: undefined as UserRecord | undefined,
-  userTeacher: undefined as UserTeacherRecord | undefined,
-  cities: undefined as CityRecord[] | undefined,
-  publicData: undefined as SiteInfoRecord | undefined,
+/** What pages draw from the global state; a new object whenever any of it changes. */
+export interface Session {
+  token: string | undefined;
+  user: UserRecord | undefined;
+  userTeacher: UserTeacherRecord | undefined;
+  cities: CityRecord[] | undefined;
+  publicData: SiteInfoRecord | undefined;
   /** Whether WeChat is installed; undefined until the root application has asked. */
-  initedWx: undefined as boolean | undefined,
+  initedWx: boolean | undefined;
+}
+
+let session: Session = {
+  token: undefined,
+  user: undefined,
+  userTeacher: undefined,
+  cities: undefined,
+  publicData: undefined,
+  initedWx: undefined,
+};
+const watchers = new Set<() => void>();
+
+function write<K extends keyof Session>(key: K, value: Session[K]): void {
+  if (session[key] === value) return;
+  session = { ...session, [key]: value };
+  for (const w of [...watchers]) w();
+}
+
+export const Public = {
+  get token() {
+    return session.token;
+  },
+  set token(v: string | undefined) {
+    write('token', v);
+  },
+  get user() {
+    return session.user;
+  },
+  set user(v: UserRecord | undefined) {
+    write('user', v);
+  },
+  get userTeacher() {
+    return session.userTeacher;
+  },
+  set userTeacher(v: UserTeacherRecord | undefined) {
+    write('userTeacher', v);
+  },
+  get cities() {
+    return session.cities;
+  },
+  set cities(v: CityRecord[] | undefined) {
+    write('cities', v);
+  },
+  get publicData() {
+    return session.publicData;
+  },
+  set publicData(v: SiteInfoRecord | undefined) {
+    write('publicData', v);
+  },
+  get initedWx() {
+    return session.initedWx;
+  },
+  set initedWx(v: boolean | undefined) {
+    write('initedWx', v);
+  },
+  prefs: undefined as Prefs | undefined,
   bus: undefined as EventBus | undefined,
   screenWidth: 375,
   screenHeight: 667,
@@ -80,24 +136,34 @@ export function clearSession(): void {
   SecureToken.remove().catch(() => undefined);
 }
 
-const wxWatchers = new Set<() => void>();
+/** Changes some fields of the signed-in user (a balance, the city) and redraws who shows them. */
+export function updateUser(patch: Partial<UserRecord>): void {
+  if (Public.user) Public.user = { ...Public.user, ...patch };
+}
+
+/** Changes some fields of the teacher record and redraws who shows them. */
+export function updateUserTeacher(patch: Partial<UserTeacherRecord>): void {
+  if (Public.userTeacher) Public.userTeacher = { ...Public.userTeacher, ...patch };
+}
+
+function subscribe(fn: () => void): () => void {
+  watchers.add(fn);
+  return () => {
+    watchers.delete(fn);
+  };
+}
+
+/** The global state, kept current in a component: it redraws whenever any of it changes. */
+export function useSession(): Session {
+  return useSyncExternalStore(subscribe, () => session, () => session);
+}
 
 /** Records whether WeChat is installed and redraws the pages that show it. */
 export function setInitedWx(installed: boolean): void {
   Public.initedWx = installed;
-  for (const w of wxWatchers) w();
 }
 
 /** `Public.initedWx`, kept current in a page once the root application has asked WeChat. */
 export function useInitedWx(): boolean | undefined {
-  return useSyncExternalStore(
-    (fn) => {
-      wxWatchers.add(fn);
-      return () => {
-        wxWatchers.delete(fn);
-      };
-    },
-    () => Public.initedWx,
-    () => Public.initedWx,
-  );
+  return useSession().initedWx;
 }

@@ -43,3 +43,15 @@ export function chineseDate(text: string | null | undefined): string | undefined
   const p = parseServerDate(text);
   return p ? `${p.year}年${p.month}月${p.day}日` : undefined;
 }
+
+/** A server time as a local moment; undefined when the text is not a valid time. */
+export function serverDate(text: string | null | undefined): Date | undefined {
+  const p = parseServerDate(text);
+  return p ? new Date(p.year, p.month - 1, p.day, p.hour, p.minute, p.second) : undefined;
+}
+
+/** "2021-03-05 14:30" from a server time; the raw text when it is not one. */
+export function minuteText(text: string): string {
+  const p = parseServerDate(text);
+  return p ? `${pad(p.year, 4)}-${pad(p.month)}-${pad(p.day)} ${pad(p.hour)}:${pad(p.minute)}` : text;
+}

@@ -15,6 +15,8 @@ export interface RequestOptions {
   data?: unknown;
   failure?: Failure | null;
   query?: Query | null;
+  /** A shorter limit than the client's 60 s for this one call (e.g. the start-up check). */
+  timeoutMs?: number;
 }
 
 export const MSG_EXPIRED = '登录过期';
@@ -37,19 +39,30 @@ interface Reply {
   body: unknown;
   /** The JSON of a JSON reply could not be read. */
   broken: boolean;
+  /** The reply is neither JSON nor plain text (a proxy's HTML page, say). */
+  foreign: boolean;
+}
+
+/** Server texts longer than this are cut: a huge body must not push a page apart. */
+export const MESSAGE_MAX = 200;
+
+/** A server text as it may be shown: markup is never shown, long texts are cut. */
+function showable(text: string): string {
+  if (/<\s*[a-z!/][^>]*>/i.test(text)) return MSG_UNKNOWN;
+  return text.length > MESSAGE_MAX ? `${text.slice(0, MESSAGE_MAX)}…` : text;
 }
 
 /** The message of an error reply's body; never throws. */
 export function errorMessage(body: unknown): string {
-  if (typeof body === 'string') return body;
+  if (typeof body === 'string') return showable(body);
   if (!isObject(body)) return MSG_UNKNOWN;
   const keys = Object.keys(body);
   if (keys.length === 0) return '';
   const first = body[keys[0]];
-  if (typeof first === 'string') return first;
+  if (typeof first === 'string') return showable(first);
   if (Array.isArray(first)) {
     if (first.length === 0) return '';
-    return typeof first[0] === 'string' ? first[0] : MSG_UNKNOWN;
+    return typeof first[0] === 'string' ? showable(first[0]) : MSG_UNKNOWN;
   }
   return MSG_UNKNOWN;
 }
@@ -70,9 +83,14 @@ function resolveBase(base: string): string {
   return new URL(base, origin).toString();
 }
 
-async function send(client: Client, url: string, method: Method, data: unknown): Promise<Reply | undefined> {
+async function send(
+  url: string,
+  method: Method,
+  data: unknown,
+  timeoutMs: number,
+): Promise<Reply | undefined> {
   const controller = new AbortController();
-  const timer = setTimeout(() => controller.abort(), client.timeoutMs);
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const init: RequestInit = { method: method.toUpperCase(), signal: controller.signal };
     // A GET carries no body (fetch refuses one).
@@ -89,12 +107,15 @@ async function send(client: Client, url: string, method: Method, data: unknown):
           status: res.status,
           body: text === '' ? null : (JSON.parse(text) as unknown),
           broken: false,
+          foreign: false,
         };
       } catch {
-        return { status: res.status, body: text, broken: true };
+        return { status: res.status, body: text, broken: true, foreign: false };
       }
     }
-    return { status: res.status, body: text, broken: false };
+    // Only a short plain text may reach the user; an HTML error page never does.
+    const plain = type === '' || type === 'text/plain';
+    return { status: res.status, body: text, broken: false, foreign: !plain };
   } catch {
     return undefined;
   } finally {
@@ -123,7 +144,7 @@ export const HttpUtils = {
     path: string,
     method: Method,
     success?: ((reply: unknown) => void) | null,
-    { data, failure, query }: RequestOptions = {},
+    { data, failure, query, timeoutMs }: RequestOptions = {},
   ): Promise<unknown> {
     const client = HttpUtils.createInstance();
 
@@ -141,7 +162,9 @@ export const HttpUtils = {
     }
 
     const url = resolveBase(client.baseUrl) + path + queryString(q);
-    const reply = await send(client, url, method, data);
+    // The token this call carries: a refusal of an older token must not sign out a newer login.
+    const sentToken = q.token;
+    const reply = await send(url, method, data, timeoutMs ?? client.timeoutMs);
 
     if (!reply) {
       failure?.(504, MSG_NETWORK);
@@ -158,14 +181,14 @@ export const HttpUtils = {
       return body;
     }
     if (status === 401) {
-      raiseExpired();
+      if (sentToken === Public.token) raiseExpired();
       failure?.(401, MSG_EXPIRED);
     } else if (status >= 500) {
       failure?.(status, MSG_SERVER);
     } else if (status === 429) {
       failure?.(status, MSG_TOO_MANY);
     } else {
-      failure?.(status, reply.broken ? MSG_UNKNOWN : errorMessage(body));
+      failure?.(status, reply.broken || reply.foreign ? MSG_UNKNOWN : errorMessage(body));
     }
     return undefined;
   },

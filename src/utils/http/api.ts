@@ -1,0 +1,82 @@
+// The typed request layer every page uses: one call, one closed result. Replies are read by a
+// reader that never throws; a reply it refuses is `bad-data`, handled like any failed request.
+import { HttpUtils, MSG_UNKNOWN, type Method, type Query } from './http';
+
+export type FailKind = 'expired' | 'network' | 'server' | 'refused' | 'bad-data';
+
+export interface ApiFailure {
+  ok: false;
+  kind: FailKind;
+  status: number;
+  /** Ready to show to the user. */
+  message: string;
+}
+
+export type ApiResult<T> = { ok: true; data: T } | ApiFailure;
+
+/** Reads a decoded reply; undefined means "not the shape this page needs". */
+export type Reader<T> = (reply: unknown) => T | undefined;
+
+export interface ApiOptions {
+  query?: Query;
+  data?: unknown;
+  timeoutMs?: number;
+}
+
+/** For calls whose reply body the page does not read. */
+export const anyReply: Reader<unknown> = (reply) => (reply === undefined ? null : reply);
+
+export const MSG_BAD_DATA = '服务器返回的数据有误，请稍后再试';
+
+export function failureKind(status: number): FailKind {
+  if (status === 401) return 'expired';
+  if (status === 504) return 'network';
+  if (status >= 500) return 'server';
+  return 'refused';
+}
+
+function call<T>(method: Method, path: string, reader: Reader<T>, options: ApiOptions = {}): Promise<ApiResult<T>> {
+  return new Promise((resolve) => {
+    let settled = false;
+    const settle = (r: ApiResult<T>) => {
+      if (settled) return;
+      settled = true;
+      resolve(r);
+    };
+    HttpUtils.request(
+      path,
+      method,
+      (reply) => {
+        let data: T | undefined;
+        try {
+          data = reader(reply);
+        } catch {
+          data = undefined;
+        }
+        settle(
+          data === undefined
+            ? { ok: false, kind: 'bad-data', status: 200, message: MSG_BAD_DATA }
+            : { ok: true, data },
+        );
+      },
+      {
+        data: options.data,
+        query: options.query,
+        timeoutMs: options.timeoutMs,
+        failure: (status, message) =>
+          settle({ ok: false, kind: failureKind(status), status, message: message || MSG_UNKNOWN }),
+      },
+    ).then(
+      // The client calls exactly one callback; this only guards a path that called none.
+      () => settle({ ok: false, kind: 'network', status: 0, message: MSG_UNKNOWN }),
+      () => settle({ ok: false, kind: 'network', status: 0, message: MSG_UNKNOWN }),
+    );
+  });
+}
+
+export const api = {
+  get: <T>(path: string, reader: Reader<T>, options?: ApiOptions) => call('get', path, reader, options),
+  post: <T>(path: string, reader: Reader<T>, options?: ApiOptions) => call('post', path, reader, options),
+  patch: <T>(path: string, reader: Reader<T>, options?: ApiOptions) => call('patch', path, reader, options),
+  delete: <T>(path: string, reader: Reader<T>, options?: ApiOptions) => call('delete', path, reader, options),
+};

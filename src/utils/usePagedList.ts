@@ -1,0 +1,157 @@
+// A list loaded page by page, by page number or by a cursor taken from the last item held.
+// Refresh replaces the data; a page that fails leaves the list as it was (the next load-more
+// asks for the same page again); replies of an older refresh are dropped.
+import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import type { ApiFailure, ApiResult } from './http/api';
+
+export interface PageArgs<T> {
+  /** 1-based number of the page asked for. */
+  page: number;
+  /** How many items are held before this page. */
+  offset: number;
+  /** The last item held (for id cursors); undefined for the first page. */
+  last: T | undefined;
+}
+
+export interface PagedOptions<T> {
+  fetchPage(args: PageArgs<T>): Promise<ApiResult<T[]>>;
+  /** A page shorter than this is the last one. */
+  pageSize: number;
+  keyOf(item: T): string;
+  /** Loads afresh when these change; false `enabled` sends nothing. */
+  deps?: DependencyList;
+  enabled?: boolean;
+}
+
+export interface PagedListHandle<T> {
+  items: T[];
+  /** The first page: loading, shown, or failed (with `error`). */
+  status: 'loading' | 'ready' | 'error';
+  error: ApiFailure | undefined;
+  /** A later page failed; the footer offers to try again. */
+  moreError: ApiFailure | undefined;
+  refreshing: boolean;
+  loadingMore: boolean;
+  done: boolean;
+  refresh(): void;
+  loadMore(): void;
+  /** Tries the failed first page again. */
+  retry(): void;
+  setItems(update: (items: T[]) => T[]): void;
+  keyOf(item: T): string;
+}
+
+interface ListState<T> {
+  items: T[];
+  page: number;
+  status: 'loading' | 'ready' | 'error';
+  error?: ApiFailure;
+  moreError?: ApiFailure;
+  refreshing: boolean;
+  loadingMore: boolean;
+  done: boolean;
+}
+
+const initial = { items: [], page: 0, status: 'loading', refreshing: false, loadingMore: false, done: false } as const;
+
+/** Drops items whose key was already held (a page that shifted under inserts). */
+function merge<T>(held: T[], more: T[], keyOf: (item: T) => string): T[] {
+  const seen = new Set(held.map(keyOf));
+  return held.concat(more.filter((i) => !seen.has(keyOf(i))));
+}
+
+export function usePagedList<T>(options: PagedOptions<T>): PagedListHandle<T> {
+  const { enabled = true } = options;
+  const [state, setState] = useState<ListState<T>>({ ...initial, items: [] });
+  const opts = useRef(options);
+  opts.current = options;
+  const stateRef = useRef(state);
+  stateRef.current = state;
+  // Bumped by every refresh and on unmount: replies of an older generation are dropped.
+  const generation = useRef(0);
+  const moreInFlight = useRef(false);
+
+  const first = useCallback((mode: 'load' | 'refresh') => {
+    const mine = ++generation.current;
+    moreInFlight.current = false;
+    setState((s) =>
+      mode === 'refresh' && s.status === 'ready'
+        ? { ...s, refreshing: true, moreError: undefined }
+        : { ...initial, items: [] },
+    );
+    opts.current.fetchPage({ page: 1, offset: 0, last: undefined }).then((r) => {
+      if (mine !== generation.current) return;
+      setState((s) => {
+        if (!r.ok) {
+          // A failed refresh keeps what is shown; a failed first load offers a retry.
+          return s.status === 'ready' ? { ...s, refreshing: false } : { ...initial, items: [], status: 'error', error: r };
+        }
+        return {
+          items: merge([], r.data, opts.current.keyOf),
+          page: 1,
+          status: 'ready',
+          refreshing: false,
+          loadingMore: false,
+          done: r.data.length < opts.current.pageSize,
+        };
+      });
+    });
+  }, []);
+
+  useEffect(() => {
+    if (enabled) first('load');
+    return () => {
+      generation.current += 1;
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [enabled, ...(options.deps ?? [])]);
+
+  const loadMore = useCallback(() => {
+    const s = stateRef.current;
+    if (s.status !== 'ready' || s.done || s.refreshing || moreInFlight.current) return;
+    moreInFlight.current = true;
+    const mine = generation.current;
+    const page = s.page + 1;
+    setState((x) => ({ ...x, loadingMore: true, moreError: undefined }));
+    opts.current
+      .fetchPage({ page, offset: s.items.length, last: s.items[s.items.length - 1] })
+      .then((r) => {
+        if (mine !== generation.current) return;
+        moreInFlight.current = false;
+        setState((x) =>
+          r.ok
+            ? {
+                ...x,
+                items: merge(x.items, r.data, opts.current.keyOf),
+                page,
+                loadingMore: false,
+                done: r.data.length < opts.current.pageSize,
+              }
+            : // The page is not counted: the next arrival at the end asks for it again.
+              { ...x, loadingMore: false, moreError: r },
+        );
+      });
+  }, []);
+
+  const refresh = useCallback(() => first('refresh'), [first]);
+  const retry = useCallback(() => first('load'), [first]);
+  const setItems = useCallback((update: (items: T[]) => T[]) => {
+    setState((s) => ({ ...s, items: update(s.items) }));
+  }, []);
+  const keyOf = useCallback((item: T) => opts.current.keyOf(item), []);
+
+  return {
+    items: state.items,
+    status: state.status,
+    error: state.error,
+    moreError: state.moreError,
+    refreshing: state.refreshing,
+    loadingMore: state.loadingMore,
+    done: state.done,
+    refresh,
+    loadMore,
+    retry,
+    setItems,
+    keyOf,
+  };
+}
