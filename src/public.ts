@@ -155,7 +155,11 @@ function subscribe(fn: () => void): () => void {
 
 /** The global state, kept current in a component: it redraws whenever any of it changes. */
 export function useSession(): Session {
-  return useSyncExternalStore(subscribe, () => session, () => session);
+  return useSyncExternalStore(
+    subscribe,
+    () => session,
+    () => session,
+  );
 }
 
 /** Records whether WeChat is installed and redraws the pages that show it. */

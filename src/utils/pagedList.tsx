@@ -23,7 +23,11 @@ export interface FooterTexts {
   failed?: string;
 }
 
-const FOOTER: Required<FooterTexts> = { loading: '加载中...', done: '没有更多了', failed: '加载失败，点击重试' };
+const FOOTER: Required<FooterTexts> = {
+  loading: '加载中...',
+  done: '没有更多了',
+  failed: '加载失败，点击重试',
+};
 
 export function PagedList<T>({
   list,
@@ -48,7 +52,8 @@ export function PagedList<T>({
 
   let body: ReactNode = null;
   if (list.status === 'loading') body = <View style={styles.centre}>{loades()}</View>;
-  else if (list.status === 'error' && list.error) body = <ErrorRetry error={list.error} onRetry={list.retry} />;
+  else if (list.status === 'error' && list.error)
+    body = <ErrorRetry error={list.error} onRetry={list.retry} />;
   else if (list.items.length === 0) body = <Empty text={emptyText} />;
 
   const footer = () => {
@@ -67,7 +72,12 @@ export function PagedList<T>({
 
   const webRefresh =
     Platform.OS === 'web' && list.status === 'ready' ? (
-      <Pressable accessibilityRole="button" onPress={list.refresh} testID="list-refresh" style={styles.webRefresh}>
+      <Pressable
+        accessibilityRole="button"
+        onPress={list.refresh}
+        testID="list-refresh"
+        style={styles.webRefresh}
+      >
         <Text style={styles.webRefreshText}>{list.refreshing ? '刷新中...' : '点击刷新'}</Text>
       </Pressable>
     ) : null;
@@ -91,7 +101,9 @@ export function PagedList<T>({
       onEndReached={list.loadMore}
       onEndReachedThreshold={0.2}
       refreshControl={
-        Platform.OS === 'web' ? undefined : <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />
+        Platform.OS === 'web' ? undefined : (
+          <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />
+        )
       }
     />
   );

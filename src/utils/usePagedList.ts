@@ -1,7 +1,7 @@
 // A list loaded page by page, by page number or by a cursor taken from the last item held.
 // Refresh replaces the data; a page that fails leaves the list as it was (the next load-more
 // asks for the same page again); replies of an older refresh are dropped.
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 import type { ApiFailure, ApiResult } from './http/api';
 
 export interface PageArgs<T> {
@@ -52,7 +52,14 @@ interface ListState<T> {
   done: boolean;
 }
 
-const initial = { items: [], page: 0, status: 'loading', refreshing: false, loadingMore: false, done: false } as const;
+const initial = {
+  items: [],
+  page: 0,
+  status: 'loading',
+  refreshing: false,
+  loadingMore: false,
+  done: false,
+} as const;
 
 /** Drops items whose key was already held (a page that shifted under inserts). */
 function merge<T>(held: T[], more: T[], keyOf: (item: T) => string): T[] {
@@ -64,9 +71,11 @@ export function usePagedList<T>(options: PagedOptions<T>): PagedListHandle<T> {
   const { enabled = true } = options;
   const [state, setState] = useState<ListState<T>>({ ...initial, items: [] });
   const opts = useRef(options);
-  opts.current = options;
   const stateRef = useRef(state);
-  stateRef.current = state;
+  useLayoutEffect(() => {
+    opts.current = options;
+    stateRef.current = state;
+  });
   // Bumped by every refresh and on unmount: replies of an older generation are dropped.
   const generation = useRef(0);
   const moreInFlight = useRef(false);
@@ -84,7 +93,9 @@ export function usePagedList<T>(options: PagedOptions<T>): PagedListHandle<T> {
       setState((s) => {
         if (!r.ok) {
           // A failed refresh keeps what is shown; a failed first load offers a retry.
-          return s.status === 'ready' ? { ...s, refreshing: false } : { ...initial, items: [], status: 'error', error: r };
+          return s.status === 'ready'
+            ? { ...s, refreshing: false }
+            : { ...initial, items: [], status: 'error', error: r };
         }
         return {
           items: merge([], r.data, opts.current.keyOf),
@@ -99,6 +110,8 @@ export function usePagedList<T>(options: PagedOptions<T>): PagedListHandle<T> {
   }, []);
 
   useEffect(() => {
+    // A new key shows the loader at once.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     if (enabled) first('load');
     return () => {
       generation.current += 1;
@@ -113,24 +126,22 @@ export function usePagedList<T>(options: PagedOptions<T>): PagedListHandle<T> {
     const mine = generation.current;
     const page = s.page + 1;
     setState((x) => ({ ...x, loadingMore: true, moreError: undefined }));
-    opts.current
-      .fetchPage({ page, offset: s.items.length, last: s.items[s.items.length - 1] })
-      .then((r) => {
-        if (mine !== generation.current) return;
-        moreInFlight.current = false;
-        setState((x) =>
-          r.ok
-            ? {
-                ...x,
-                items: merge(x.items, r.data, opts.current.keyOf),
-                page,
-                loadingMore: false,
-                done: r.data.length < opts.current.pageSize,
-              }
-            : // The page is not counted: the next arrival at the end asks for it again.
-              { ...x, loadingMore: false, moreError: r },
-        );
-      });
+    opts.current.fetchPage({ page, offset: s.items.length, last: s.items[s.items.length - 1] }).then((r) => {
+      if (mine !== generation.current) return;
+      moreInFlight.current = false;
+      setState((x) =>
+        r.ok
+          ? {
+              ...x,
+              items: merge(x.items, r.data, opts.current.keyOf),
+              page,
+              loadingMore: false,
+              done: r.data.length < opts.current.pageSize,
+            }
+          : // The page is not counted: the next arrival at the end asks for it again.
+            { ...x, loadingMore: false, moreError: r },
+      );
+    });
   }, []);
 
   const refresh = useCallback(() => first('refresh'), [first]);

@@ -1,12 +1,10 @@
 // Loads one thing per mount (or per change of `deps`). Only the newest request's reply is kept:
 // a reply that arrives after a newer request started, or after the page left, is dropped.
-import { useCallback, useEffect, useRef, useState, type DependencyList } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
 import type { ApiFailure, ApiResult } from './http/api';
 
 export type RequestState<T> =
-  | { status: 'loading' }
-  | { status: 'ok'; data: T }
-  | { status: 'error'; error: ApiFailure };
+  { status: 'loading' } | { status: 'ok'; data: T } | { status: 'error'; error: ApiFailure };
 
 export interface RequestHandle<T> {
   state: RequestState<T>;
@@ -29,7 +27,9 @@ export function useRequest<T>(
   const [state, setState] = useState<RequestState<T>>({ status: 'loading' });
   const generation = useRef(0);
   const loadRef = useRef(load);
-  loadRef.current = load;
+  useLayoutEffect(() => {
+    loadRef.current = load;
+  });
 
   const run = useCallback((quiet: boolean) => {
     const current = loadRef.current;
@@ -46,6 +46,8 @@ export function useRequest<T>(
   }, []);
 
   useEffect(() => {
+    // A new key shows the loader at once.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     run(false);
     return () => {
       // Unmount or a new key: whatever is still on its way is dropped.

@@ -35,7 +35,12 @@ export function failureKind(status: number): FailKind {
   return 'refused';
 }
 
-function call<T>(method: Method, path: string, reader: Reader<T>, options: ApiOptions = {}): Promise<ApiResult<T>> {
+function call<T>(
+  method: Method,
+  path: string,
+  reader: Reader<T>,
+  options: ApiOptions = {},
+): Promise<ApiResult<T>> {
   return new Promise((resolve) => {
     let settled = false;
     const settle = (r: ApiResult<T>) => {

@@ -1,0 +1,166 @@
+// The page kit's hooks under the races pages meet: late replies, double taps, failed pages.
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { Pressable, Text } from 'react-native';
+import type { ApiResult } from './http/api';
+import { Overlay } from './overlay';
+import { Toast } from './toast';
+import { MSG_REPEAT, releaseAllBusy, useBusyAction } from './useBusyAction';
+import { usePagedList, type PageArgs } from './usePagedList';
+import { useRequest } from './useRequest';
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (v: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const ok = <T,>(data: T): ApiResult<T> => ({ ok: true, data });
+const failed: ApiResult<never> = { ok: false, kind: 'server', status: 500, message: '出错了' };
+
+describe('useRequest', () => {
+  it('keeps only the newest request: an older reply arriving last is dropped', async () => {
+    const replies = [deferred<ApiResult<string>>(), deferred<ApiResult<string>>()];
+    let n = 0;
+    const { result, rerender } = renderHook(
+      ({ key }: { key: number }) => useRequest(() => replies[n++].promise, [key]),
+      {
+        initialProps: { key: 1 },
+      },
+    );
+    rerender({ key: 2 });
+    await act(async () => replies[1].resolve(ok('new')));
+    await act(async () => replies[0].resolve(ok('old')));
+    expect(result.current.state).toEqual({ status: 'ok', data: 'new' });
+  });
+
+  it('drops a reply after unmount and sends nothing without a loader', async () => {
+    const reply = deferred<ApiResult<string>>();
+    const load = jest.fn(() => reply.promise);
+    const { result, unmount } = renderHook(() => useRequest(load, []));
+    unmount();
+    await act(async () => reply.resolve(ok('late')));
+    expect(result.current.state.status).toBe('loading');
+
+    const none = renderHook(() => useRequest<string>(undefined, []));
+    expect(none.result.current.state.status).toBe('loading');
+  });
+
+  it('shows a failure and loads again on reload', async () => {
+    const load = jest
+      .fn<Promise<ApiResult<number>>, []>()
+      .mockResolvedValueOnce(failed)
+      .mockResolvedValueOnce(ok(7));
+    const { result } = renderHook(() => useRequest(load, []));
+    await act(async () => undefined);
+    expect(result.current.state).toMatchObject({ status: 'error', error: { message: '出错了' } });
+    await act(async () => result.current.reload());
+    expect(result.current.data).toBe(7);
+  });
+});
+
+describe('usePagedList', () => {
+  const keyOf = (n: number) => String(n);
+  const pageOf = (page: number, size: number, total: number) =>
+    Array.from(
+      { length: Math.max(0, Math.min(size, total - (page - 1) * size)) },
+      (_, i) => (page - 1) * size + i,
+    );
+
+  it('asks once per arrival at the end, rolls a failed page back and stops at a short page', async () => {
+    const asked: PageArgs<number>[] = [];
+    let failNext = false;
+    const fetchPage = jest.fn(async (args: PageArgs<number>) => {
+      asked.push(args);
+      if (failNext) {
+        failNext = false;
+        return failed;
+      }
+      return ok(pageOf(args.page, 3, 7));
+    });
+    const { result } = renderHook(() => usePagedList({ fetchPage, pageSize: 3, keyOf }));
+    await act(async () => undefined);
+    expect(result.current.items).toEqual([0, 1, 2]);
+
+    // Two arrivals while the page is on its way send one request.
+    failNext = true;
+    await act(async () => {
+      result.current.loadMore();
+      result.current.loadMore();
+    });
+    expect(fetchPage).toHaveBeenCalledTimes(2);
+    expect(result.current.moreError?.message).toBe('出错了');
+    expect(result.current.items).toEqual([0, 1, 2]);
+
+    await act(async () => result.current.loadMore());
+    expect(asked[2]).toEqual({ page: 2, offset: 3, last: 2 });
+    await act(async () => result.current.loadMore());
+    expect(result.current.items).toEqual([0, 1, 2, 3, 4, 5, 6]);
+    expect(result.current.done).toBe(true);
+    await act(async () => result.current.loadMore());
+    expect(fetchPage).toHaveBeenCalledTimes(4);
+  });
+
+  it('refresh replaces the data and drops a page of the older list', async () => {
+    let version = 0;
+    const slow = deferred<ApiResult<number[]>>();
+    const fetchPage = jest.fn(async ({ page }: PageArgs<number>) => {
+      if (page === 2) return slow.promise;
+      return ok(version === 0 ? [1, 2] : [9]);
+    });
+    const { result } = renderHook(() => usePagedList({ fetchPage, pageSize: 2, keyOf }));
+    await act(async () => undefined);
+    await act(async () => result.current.loadMore());
+    version = 1;
+    await act(async () => result.current.refresh());
+    await act(async () => slow.resolve(ok([3, 4])));
+    expect(result.current.items).toEqual([9]);
+    expect(result.current.done).toBe(true);
+  });
+});
+
+function PayButton({ pay }: { pay: () => Promise<unknown> }) {
+  const busy = useBusyAction();
+  return (
+    <Pressable accessibilityRole="button" onPress={() => busy.run('支付中...', pay)}>
+      <Text>{busy.busy ? '支付中' : '安全支付'}</Text>
+    </Pressable>
+  );
+}
+
+describe('useBusyAction', () => {
+  afterEach(() => {
+    Toast.hide();
+    Overlay.closeAll();
+  });
+
+  it('closes the loading toast and releases the guard on a 401 and on a throw', async () => {
+    const first = deferred<ApiResult<unknown>>();
+    const pay = jest.fn(() => first.promise);
+    render(<PayButton pay={pay} />);
+    fireEvent.press(screen.getByRole('button'));
+    expect(Toast.isShown()).toBe(true);
+
+    await act(async () => first.resolve({ ok: false, kind: 'expired', status: 401, message: '登录过期' }));
+    expect(Toast.isShown()).toBe(false);
+    expect(screen.getByText('安全支付')).toBeTruthy();
+
+    pay.mockImplementationOnce(() => Promise.reject(new Error('boom')));
+    await act(async () => fireEvent.press(screen.getByRole('button')));
+    expect(pay).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('安全支付')).toBeTruthy();
+  });
+
+  it('meets a double tap with the repeat notice and is released by an expiry', async () => {
+    const pay = jest.fn(() => new Promise<never>(() => undefined));
+    render(<PayButton pay={pay} />);
+    fireEvent.press(screen.getByRole('button'));
+    const show = jest.spyOn(Toast, 'text');
+    fireEvent.press(screen.getByRole('button'));
+    expect(show).toHaveBeenCalledWith(MSG_REPEAT);
+    expect(pay).toHaveBeenCalledTimes(1);
+    await act(async () => releaseAllBusy());
+    expect(screen.getByText('安全支付')).toBeTruthy();
+    show.mockRestore();
+  });
+});
