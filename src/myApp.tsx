@@ -1,5 +1,5 @@
 // The root of the UI: registers with WeChat, picks the first page and declares the routes.
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useReducer } from 'react';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -48,7 +48,8 @@ function IndexRoute({ route }: { route: { params: RootStackParamList['IndexScree
   return <IndexScreen index={index} second={second} action={action} />;
 }
 
-export function MyApp() {
+/** `initialState` lets tests open the app on one page. */
+export function MyApp({ initialState }: { initialState?: InitialState } = {}) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     _initWeChat().then(rebuild);
@@ -57,7 +58,7 @@ export function MyApp() {
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer ref={navigationRef} onStateChange={settleResults}>
+      <NavigationContainer ref={navigationRef} onStateChange={settleResults} initialState={initialState}>
         <Stack.Navigator
           initialRouteName={signedIn ? 'IndexScreen' : 'LoginScreen'}
           screenOptions={{ headerShown: false, animation: 'default' }}
