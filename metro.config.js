@@ -1,3 +1,5 @@
+const { createHash } = require('node:crypto');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -5,6 +7,28 @@ const config = getDefaultConfig(__dirname);
 // The HTML table plugin imports the legacy package name; point it at the maintained renderer.
 const upstream = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (ctx, name, platform) =>
-  (upstream ?? ctx.resolveRequest)(ctx, name === 'react-native-render-html' ? '@native-html/render' : name, platform);
+  (upstream ?? ctx.resolveRequest)(
+    ctx,
+    name === 'react-native-render-html' ? '@native-html/render' : name,
+    platform,
+  );
+
+// Build and test outputs are rewritten while other builds run; keep them out of the file map.
+config.resolver.blockList = [
+  ...[config.resolver.blockList ?? []].flat(),
+  /^(?:dist|bench-out|test-results|playwright-report)$/,
+];
+
+// Production builds inline EXPO_PUBLIC_* values while transforming, and Metro's transform cache
+// (shared by every project on the machine) is not keyed by them: a warm cache would hand back
+// another build's values. Keying the cache by those values keeps repeat builds fast and correct.
+function publicEnvKey(env) {
+  const pairs = Object.keys(env)
+    .filter((name) => name.startsWith('EXPO_PUBLIC_') && env[name] != null)
+    .sort()
+    .map((name) => [name, env[name]]);
+  return createHash('sha256').update(JSON.stringify(pairs)).digest('hex').slice(0, 16);
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}:public-env-${publicEnvKey(process.env)}`;
 
 module.exports = config;

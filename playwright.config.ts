@@ -27,6 +27,8 @@ export default defineConfig({
   fullyParallel: true,
   workers: 4,
   timeout: 30_000,
+  // A hung run must not hold a CI machine for hours.
+  globalTimeout: 30 * 60_000,
   expect: { timeout: 5_000 },
   forbidOnly: !!process.env.CI,
   reporter: 'list',

@@ -1,31 +1,27 @@
 #!/usr/bin/env node
 // Start-up benchmark of the web build: how much JS the first screen costs and how long it takes
-// to show, next to a blank Expo app of the same SDK built by the same toolchain. It only reports;
-// nothing here is a pass/fail threshold.
+// to show, next to two anchors built by the same toolchain from this repo's node_modules: a blank
+// Expo app of the same SDK, and the same with React Navigation's native stack and one screen (the
+// least any app on this navigation ships). It only reports; the goals are printed, not asserted.
 //
-//   npm run bench -- [--runs N (default 9, at least 7)] [--rebuild] [--timeout MS (default 30000)]
-import { spawnSync } from 'node:child_process';
-import { CHROMIUM_ARGS, findChromium } from './lib.mjs';
-import {
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  symlinkSync,
-  writeFileSync,
-} from 'node:fs';
-import { createServer } from 'node:http';
-import { dirname, extname, join, relative, resolve, sep } from 'node:path';
+//   npm run bench -- [--runs N (default 9, at least 7)] [--timeout MS (default 30000)] [--json]
+//
+// --json prints one JSON object on stdout, {"app": F, "blank": F, "blankNav": F} with
+// F = {jsToLoginBytes, jsToShellBytes, firstLoginMs, firstShellMs} (raw bytes of the JS fetched
+// before that screen, median ms to it; null when not measured); progress goes to stderr.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync, existsSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve, sep, extname } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { Buffer } from 'node:buffer';
+import { createServer } from 'node:http';
 import { gzipSync } from 'node:zlib';
+
+import { buildWeb } from './build-web.mjs';
+import { CHROMIUM_ARGS, findChromium } from './lib.mjs';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'bench-out');
-const BLANK = join(OUT, 'blank');
-const APP_DIST_OWN = join(OUT, 'app-dist');
+const APP_DIST = join(OUT, 'app-dist');
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 const DEMO_TOKEN = 'demo-parent-token';
 
@@ -37,113 +33,83 @@ const SCREENS = {
   blank: { css: ['[data-testid="blank-screen"]'], text: [] },
 };
 
+// The printed goals: JS before each first screen and the time to it, against blankNav.
+const GOAL_RATIO = 1.3;
+const GOAL_JS_BYTES = 960 * 1024;
+
 // ---------------------------------------------------------------------------------------------
 // arguments
 
 function parseArgs(argv) {
-  const opts = { runs: 9, rebuild: false, timeout: 30000 };
+  const opts = { runs: 9, timeout: 30000, json: false };
   for (let i = 0; i < argv.length; i += 1) {
     const a = argv[i];
-    if (a === '--rebuild') opts.rebuild = true;
-    else if (a === '--runs') opts.runs = Number(argv[++i]);
+    if (a === '--json') opts.json = true;
+    else if (a === '--rebuild') {
+      // The app is always rebuilt now (a warm build takes seconds); kept for old command lines.
+    } else if (a === '--runs') opts.runs = Number(argv[++i]);
     else if (a === '--timeout') opts.timeout = Number(argv[++i]);
     else if (a === '--help' || a === '-h') {
-      out('usage: npm run bench -- [--runs N (default 9, at least 7)] [--rebuild] [--timeout MS]\n');
+      process.stdout.write(
+        'usage: npm run bench -- [--runs N (default 9, at least 7)] [--timeout MS] [--json]\n',
+      );
       process.exit(0);
     } else {
-      out(`unknown argument: ${a}\n`);
+      process.stderr.write(`unknown argument: ${a}\n`);
       process.exit(2);
     }
   }
   if (!Number.isInteger(opts.runs) || opts.runs < 7) {
-    out('--runs must be an integer of at least 7; using 7\n');
+    process.stderr.write('--runs must be an integer of at least 7; using 7\n');
     opts.runs = 7;
   }
   if (!Number.isFinite(opts.timeout) || opts.timeout <= 0) opts.timeout = 30000;
   return opts;
 }
 
-function out(text) {
-  process.stdout.write(text);
-}
+// Progress and the human report; in --json mode stdout carries the JSON object alone.
+let say = (text) => process.stdout.write(text);
 
 // ---------------------------------------------------------------------------------------------
 // builds
 
-function newestMtime(path) {
-  if (!existsSync(path)) return 0;
-  const st = statSync(path);
-  if (!st.isDirectory()) return st.mtimeMs;
-  let newest = st.mtimeMs;
-  for (const name of readdirSync(path)) {
-    // Tests are not part of the bundle.
-    if (/\.test\.[jt]sx?$/.test(name)) continue;
-    newest = Math.max(newest, newestMtime(join(path, name)));
-  }
-  return newest;
-}
-
-/** Everything the app's web bundle is made from, apart from node_modules. */
-function appSourcesMtime() {
-  const inputs = [
-    'src',
-    'assets',
-    'index.ts',
-    'app.json',
-    'package.json',
-    'package-lock.json',
-    'babel.config.js',
-    'metro.config.js',
-  ];
-  return Math.max(...inputs.map((p) => newestMtime(join(ROOT, p))));
-}
-
 function exportWeb(cwd, outDir) {
   const started = Date.now();
-  const res = spawnSync(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd,
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-  });
-  if (res.status !== 0) {
-    const log = `${res.stdout ?? ''}\n${res.stderr ?? ''}`.trim().split('\n').slice(-40).join('\n');
-    throw new Error(`expo export failed in ${relative(ROOT, cwd) || '.'}:\n${log}`);
-  }
-  return Date.now() - started;
-}
-
-/** The app build: a dist that is newer than every source, else a fresh export into bench-out/. */
-function appBuild(rebuild) {
-  const sources = appSourcesMtime();
-  if (!rebuild) {
-    for (const dir of [join(ROOT, 'dist'), APP_DIST_OWN]) {
-      const html = join(dir, 'index.html');
-      if (existsSync(html) && statSync(html).mtimeMs > sources) {
-        return {
-          dir,
-          note: `reused ${relative(ROOT, dir)}/ (built ${new Date(statSync(html).mtimeMs).toISOString()}, newer than the sources)`,
-        };
+  return new Promise((ok, fail) => {
+    const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', 'web', '--output-dir', outDir], {
+      cwd,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let log = '';
+    const keep = (chunk) => {
+      log = (log + chunk).slice(-20000);
+    };
+    child.stdout.on('data', keep);
+    child.stderr.on('data', keep);
+    child.on('error', fail);
+    child.on('close', (code) => {
+      if (code === 0) ok(Date.now() - started);
+      else {
+        const tail = log.trim().split('\n').slice(-40).join('\n');
+        fail(new Error(`expo export failed in ${relative(ROOT, cwd) || '.'}:\n${tail}`));
       }
-    }
-  }
-  // The shared dist/ may be in use by someone else's server, so the bench builds into its own folder.
-  const ms = exportWeb(ROOT, APP_DIST_OWN);
-  return {
-    dir: APP_DIST_OWN,
-    note: `built now into ${relative(ROOT, APP_DIST_OWN)}/ in ${(ms / 1000).toFixed(1)} s (dist/ was missing or older than the sources${rebuild ? ', or --rebuild' : ''})`,
-  };
+    });
+  });
 }
 
-/** The most recent app build on disk, whatever its age. */
-function newestBuild() {
-  const found = [join(ROOT, 'dist'), APP_DIST_OWN]
-    .filter((dir) => existsSync(join(dir, 'index.html')))
-    .map((dir) => ({ dir, mtime: statSync(join(dir, 'index.html')).mtimeMs }))
-    .sort((a, b) => b.mtime - a.mtime)[0];
-  return (
-    found && { dir: found.dir, name: relative(ROOT, found.dir), at: new Date(found.mtime).toISOString() }
-  );
+/** The app as `npm run build:web` makes it (policy included), into bench-out/ so dist/ is left alone. */
+async function appBuild() {
+  const started = Date.now();
+  // The signed-in case needs the stand-in, so the API and CDN bases keep their relative defaults.
+  const env = { ...process.env };
+  delete env.EXPO_PUBLIC_API_BASE_URL;
+  delete env.EXPO_PUBLIC_CDN_BASE_URL;
+  await buildWeb({ args: ['--output-dir', APP_DIST], env, quiet: true });
+  return {
+    dir: APP_DIST,
+    note: `built into ${relative(ROOT, APP_DIST)}/ in ${((Date.now() - started) / 1000).toFixed(1)} s`,
+  };
 }
 
 const BLANK_INDEX = `import { registerRootComponent } from 'expo';
@@ -156,48 +122,93 @@ function App() {
 registerRootComponent(App);
 `;
 
-/** A blank app of the same SDK, generated afresh, sharing this repo's node_modules. */
-function blankBuild() {
-  rmSync(BLANK, { recursive: true, force: true });
-  mkdirSync(BLANK, { recursive: true });
+const BLANK_NAV_INDEX = `import { registerRootComponent } from 'expo';
+import { View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+const Stack = createNativeStackNavigator();
+
+function Home() {
+  return <View testID="blank-screen" style={{ flex: 1, backgroundColor: '#ffffff' }} />;
+}
+
+function App() {
+  return (
+    <NavigationContainer>
+      <Stack.Navigator>
+        <Stack.Screen name="Home" component={Home} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+registerRootComponent(App);
+`;
+
+const ANCHORS = {
+  blank: {
+    folder: 'blank',
+    index: BLANK_INDEX,
+    deps: ['expo', 'react', 'react-dom', 'react-native', 'react-native-web', '@expo/metro-runtime'],
+  },
+  blankNav: {
+    folder: 'blank-nav',
+    index: BLANK_NAV_INDEX,
+    deps: [
+      'expo',
+      'react',
+      'react-dom',
+      'react-native',
+      'react-native-web',
+      '@expo/metro-runtime',
+      '@react-navigation/native',
+      '@react-navigation/native-stack',
+      'react-native-screens',
+      'react-native-safe-area-context',
+    ],
+  },
+};
+
+/** An anchor app of the same SDK, generated afresh, sharing this repo's node_modules. */
+async function anchorBuild(key) {
+  const { folder, index, deps: names } = ANCHORS[key];
+  const dir = join(OUT, folder);
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
   const repoPkg = JSON.parse(readFileSync(join(ROOT, 'package.json'), 'utf8'));
   const deps = {};
-  for (const name of [
-    'expo',
-    'react',
-    'react-dom',
-    'react-native',
-    'react-native-web',
-    '@expo/metro-runtime',
-  ]) {
-    if (repoPkg.dependencies?.[name]) deps[name] = repoPkg.dependencies[name];
+  for (const name of names) {
+    const version = repoPkg.dependencies?.[name];
+    if (!version) throw new Error(`package.json has no dependency ${name}, which the ${key} anchor needs`);
+    deps[name] = version;
   }
   const files = {
     'package.json': {
-      name: 'bench-blank',
+      name: `bench-${folder}`,
       version: '1.0.0',
       private: true,
       main: 'index.js',
       dependencies: deps,
     },
-    'app.json': { expo: { name: 'blank', slug: 'bench-blank', web: { bundler: 'metro', output: 'single' } } },
+    'app.json': { expo: { name: key, slug: `bench-${folder}`, web: { bundler: 'metro', output: 'single' } } },
   };
   for (const [name, json] of Object.entries(files))
-    writeFileSync(join(BLANK, name), `${JSON.stringify(json, null, 2)}\n`);
-  writeFileSync(join(BLANK, 'index.js'), BLANK_INDEX);
+    writeFileSync(join(dir, name), `${JSON.stringify(json, null, 2)}\n`);
+  writeFileSync(join(dir, 'index.js'), index);
   writeFileSync(
-    join(BLANK, 'babel.config.js'),
+    join(dir, 'babel.config.js'),
     "module.exports = function (api) {\n  api.cache(true);\n  return { presets: ['babel-preset-expo'] };\n};\n",
   );
   writeFileSync(
-    join(BLANK, 'metro.config.js'),
+    join(dir, 'metro.config.js'),
     "const { getDefaultConfig } = require('expo/metro-config');\n\nmodule.exports = getDefaultConfig(__dirname);\n",
   );
-  symlinkSync(join(ROOT, 'node_modules'), join(BLANK, 'node_modules'), 'dir');
-  const ms = exportWeb(BLANK, 'dist');
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  const ms = await exportWeb(dir, 'dist');
   return {
-    dir: join(BLANK, 'dist'),
-    note: `generated ${relative(ROOT, BLANK)}/ and exported it in ${(ms / 1000).toFixed(1)} s`,
+    dir: join(dir, 'dist'),
+    note: `generated ${relative(ROOT, dir)}/ and exported it in ${(ms / 1000).toFixed(1)} s`,
   };
 }
 
@@ -216,18 +227,27 @@ function startScripts(distDir) {
   return paths;
 }
 
-function sizeOf(buffers) {
-  let raw = 0;
-  let gz = 0;
-  for (const b of buffers) {
-    raw += b.length;
-    gz += gzipSync(b, { level: 6 }).length;
-  }
-  return { raw, gz, files: buffers.length };
-}
+const gzipOf = (buffer) => gzipSync(buffer, { level: 6 }).length;
 
 function staticSize(distDir) {
-  return sizeOf(startScripts(distDir).map((p) => readFileSync(join(distDir, p))));
+  const buffers = startScripts(distDir).map((p) => readFileSync(join(distDir, p)));
+  return {
+    raw: buffers.reduce((n, b) => n + b.length, 0),
+    gz: buffers.reduce((n, b) => n + gzipOf(b), 0),
+    files: buffers.length,
+  };
+}
+
+/** Sizes of the scripts a page fetched (resource timing entries), gzip read from the dist on disk. */
+function fetchedSize(distDir, entries) {
+  let raw = 0;
+  let gz = 0;
+  for (const e of entries) {
+    raw += e.bytes;
+    const file = join(distDir, decodeURIComponent(new URL(e.name).pathname).replace(/^\/+/, ''));
+    gz += existsSync(file) && statSync(file).isFile() ? gzipOf(readFileSync(file)) : e.bytes;
+  }
+  return { raw, gz, files: entries.length };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -236,18 +256,13 @@ function staticSize(distDir) {
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json',
-  '.map': 'application/json',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
-  '.wasm': 'application/wasm',
 };
 
 /** Static files with a single-page fallback; used when the API stand-in is not available. */
@@ -324,9 +339,9 @@ async function serve(standIn, distDir) {
 // browser
 
 // Runs in the page before its own scripts: notes the first animation frame at which the screen
-// is in the document, in ms since navigation start.
+// is in the document, in ms since navigation start, and the scripts fetched by then.
 function watchForScreen(screen) {
-  const bench = { shownAt: undefined, inDomAt: undefined };
+  const bench = { shownAt: undefined, inDomAt: undefined, scripts: [] };
   window.__bench = bench;
   const hit = () => {
     for (const css of screen.css) if (document.querySelector(css)) return true;
@@ -339,7 +354,15 @@ function watchForScreen(screen) {
     bench.inDomAt = performance.now();
     observer.disconnect();
     requestAnimationFrame(() => {
-      bench.shownAt = performance.now();
+      const at = performance.now();
+      bench.scripts = performance
+        .getEntriesByType('resource')
+        .filter(
+          (e) =>
+            e.responseEnd <= at && (e.initiatorType === 'script' || /\.m?js$/.test(new URL(e.name).pathname)),
+        )
+        .map((e) => ({ name: e.name, bytes: e.decodedBodySize }));
+      bench.shownAt = at;
     });
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -353,24 +376,14 @@ function setToken(token) {
   }
 }
 
-/**
- * One load of `url` in a fresh context (empty cache and storage). With `collect`, also gathers
- * the bodies of the scripts fetched until the screen showed.
- */
-async function loadOnce(browser, url, kase, timeout, collect) {
+/** One load of `url` in a fresh context (empty cache and storage). */
+async function loadOnce(browser, kase, timeout) {
   const context = await browser.newContext({ viewport: { width: 414, height: 800 }, deviceScaleFactor: 1 });
   try {
     if (kase.token) await context.addInitScript(setToken, kase.token);
     await context.addInitScript(watchForScreen, SCREENS[kase.screen]);
     const page = await context.newPage();
-    const scripts = [];
-    if (collect) {
-      page.on('response', (response) => {
-        if (response.request().resourceType() === 'script')
-          scripts.push(response.body().catch(() => Buffer.alloc(0)));
-      });
-    }
-    await page.goto(url, { waitUntil: 'commit', timeout });
+    await page.goto(kase.url, { waitUntil: 'commit', timeout });
     try {
       await page.waitForFunction(() => window.__bench?.shownAt !== undefined, undefined, {
         timeout,
@@ -379,8 +392,8 @@ async function loadOnce(browser, url, kase, timeout, collect) {
     } catch {
       return { reached: false };
     }
-    const { shownAt } = await page.evaluate(() => window.__bench);
-    return { reached: true, ms: shownAt, scripts: collect ? sizeOf(await Promise.all(scripts)) : undefined };
+    const { shownAt, scripts } = await page.evaluate(() => window.__bench);
+    return { reached: true, ms: shownAt, scripts };
   } finally {
     await context.close();
   }
@@ -397,10 +410,13 @@ function median(values) {
 
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
 const msText = (ms) => `${ms.toFixed(0)} ms`;
-const ratio = (a, b) => (a === undefined || b === undefined || b === 0 ? '—' : `${(a / b).toFixed(2)}×`);
+const ratioOf = (a, b) => (a == null || b == null || b === 0 ? undefined : a / b);
+const ratioText = (a, b) => {
+  const r = ratioOf(a, b);
+  return r === undefined ? '—' : `${r.toFixed(2)}×`;
+};
 
-function table(rows) {
-  const head = ['figure', 'app', 'blank', 'app / blank'];
+function table(head, rows) {
   const all = [head, ...rows];
   const width = head.map((_, i) => Math.max(...all.map((r) => [...r[i]].length)));
   const line = (r) => `| ${r.map((c, i) => c + ' '.repeat(width[i] - [...c].length)).join(' | ')} |`;
@@ -411,43 +427,44 @@ function table(rows) {
 
 async function main() {
   const opts = parseArgs(process.argv.slice(2));
+  if (opts.json) say = (text) => process.stderr.write(text);
   const executablePath = findChromium();
   if (!executablePath) {
-    out('Chromium not found: set CHROMIUM_PATH, or as root: apt-get install -y chromium fonts-noto-cjk\n');
+    process.stderr.write(
+      'Chromium not found: set CHROMIUM_PATH, or as root: apt-get install -y chromium fonts-noto-cjk\n',
+    );
     process.exit(1);
   }
   mkdirSync(OUT, { recursive: true });
 
-  out('building…\n');
-  let blank;
-  try {
-    blank = blankBuild();
-  } catch (e) {
-    out(`${e instanceof Error ? e.message : String(e)}\n`);
-    process.exit(1);
+  say('building the app and both anchors…\n');
+  // The anchors are needed for any figure; the app's failure still leaves them worth printing.
+  const [blankR, blankNavR, appR] = await Promise.allSettled([
+    anchorBuild('blank'),
+    anchorBuild('blankNav'),
+    appBuild(),
+  ]);
+  for (const r of [blankR, blankNavR]) {
+    if (r.status === 'rejected') {
+      process.stderr.write(`${r.reason instanceof Error ? r.reason.message : String(r.reason)}\n`);
+      process.exit(1);
+    }
   }
-  // Without an app build the blank figures are still worth printing; the run then exits non-zero.
-  let app;
-  try {
-    app = appBuild(opts.rebuild);
-  } catch (e) {
-    out(`${e instanceof Error ? e.message : String(e)}\n`);
+  const builds = { blank: blankR.value, blankNav: blankNavR.value, app: undefined };
+  if (appR.status === 'fulfilled') builds.app = appR.value;
+  else {
+    process.stderr.write(`${appR.reason instanceof Error ? appR.reason.message : String(appR.reason)}\n`);
     process.exitCode = 1;
-    const older = newestBuild();
-    app = older
-      ? {
-          dir: older.dir,
-          note: `REBUILD FAILED (log above); measuring the older ${older.name}/ from ${older.at}`,
-        }
-      : { dir: undefined, note: 'NOT BUILT (log above)' };
   }
-  out(`  app:   ${app.note}\n  blank: ${blank.note}\n`);
+  say(
+    `  app:      ${builds.app?.note ?? 'NOT BUILT (log above)'}\n` +
+      `  blank:    ${builds.blank.note}\n  blankNav: ${builds.blankNav.note}\n`,
+  );
 
   const standIn = await loadStandIn();
-  const servedBy = standIn.startServer
-    ? 'the API stand-in (dev-server/server.ts)'
-    : `a static server (${standIn.reason})`;
-  out(`  both dists served by ${servedBy}\n`);
+  say(
+    `  served by ${standIn.startServer ? 'the API stand-in (dev-server/server.ts)' : `a static server (${standIn.reason})`}\n`,
+  );
 
   const { chromium } = await import('playwright-core');
   const browser = await chromium.launch({
@@ -457,62 +474,93 @@ async function main() {
     chromiumSandbox: process.getuid?.() !== 0,
     args: CHROMIUM_ARGS,
   });
-
   const browserVersion = browser.version();
-  const appServer = app.dir ? await serve(standIn, app.dir) : undefined;
-  const blankServer = await serve(standIn, blank.dir);
+  const servers = {};
+  for (const key of ['app', 'blank', 'blankNav'])
+    if (builds[key]) servers[key] = await serve(standIn, builds[key].dir);
+
   const cases = [
-    { key: 'blank', label: 'blank: first render', url: blankServer.url, screen: 'blank' },
-    { key: 'login', label: 'app: login screen, new user', url: appServer?.url, screen: 'login' },
+    { key: 'blank', build: 'blank', label: 'blank: first render', screen: 'blank' },
+    { key: 'blankNav', build: 'blankNav', label: 'blankNav: first render', screen: 'blank' },
+    { key: 'login', build: 'app', label: 'app: login screen, new user', screen: 'login' },
     {
       key: 'shell',
+      build: 'app',
       label: 'app: tab shell, signed in',
-      url: appServer?.url,
       screen: 'shell',
       token: DEMO_TOKEN,
       needsApi: true,
     },
   ];
+  for (const kase of cases) kase.url = servers[kase.build]?.url;
   const results = {};
   try {
     // The first load of each case is untimed: it warms the OS and the server, and measures the
-    // scripts the browser fetched up to the first screen.
+    // scripts fetched up to the first screen.
     for (const kase of cases) {
       const r = { times: [], misses: 0, fetched: undefined, skipped: undefined };
       results[kase.key] = r;
-      if (!kase.url) {
-        r.skipped = 'no app build';
-        continue;
+      if (!kase.url) r.skipped = 'no app build';
+      else if (kase.needsApi && !standIn.startServer) r.skipped = 'needs the API stand-in';
+      else {
+        const warm = await loadOnce(browser, kase, opts.timeout);
+        if (!warm.reached) r.skipped = `screen not reached within ${opts.timeout} ms`;
+        else r.fetched = fetchedSize(builds[kase.build].dir, warm.scripts);
       }
-      if (kase.needsApi && !standIn.startServer) {
-        r.skipped = 'needs the API stand-in';
-        continue;
-      }
-      const warm = await loadOnce(browser, kase.url, kase, opts.timeout, true);
-      if (!warm.reached) r.skipped = `screen not reached within ${opts.timeout} ms`;
-      else r.fetched = warm.scripts;
     }
-    out(`timing ${opts.runs} runs per case (fresh browser context each)…\n`);
+    say(`timing ${opts.runs} runs per case (fresh browser context each)…\n`);
     const live = cases.filter((k) => !results[k.key].skipped);
     for (let run = 0; run < opts.runs; run += 1) {
       // Rotate the order so that no case always runs first or last in a round.
       for (let i = 0; i < live.length; i += 1) {
         const kase = live[(run + i) % live.length];
-        const r = await loadOnce(browser, kase.url, kase, opts.timeout, false);
+        const r = await loadOnce(browser, kase, opts.timeout);
         if (r.reached) results[kase.key].times.push(r.ms);
         else results[kase.key].misses += 1;
       }
     }
   } finally {
     await browser.close();
-    await appServer?.close();
-    await blankServer.close();
+    for (const s of Object.values(servers)) await s.close();
   }
 
-  const appStatic = app.dir ? staticSize(app.dir) : undefined;
-  const blankStatic = staticSize(blank.dir);
   const med = (key) => (results[key].times.length ? median(results[key].times) : undefined);
-  const fetchedOf = (key) => results[key].fetched;
+  const bytes = (key) => results[key].fetched?.raw;
+  const figures = {
+    app: {
+      jsToLoginBytes: bytes('login'),
+      jsToShellBytes: bytes('shell'),
+      firstLoginMs: med('login'),
+      firstShellMs: med('shell'),
+    },
+    blank: {
+      jsToLoginBytes: bytes('blank'),
+      jsToShellBytes: bytes('blank'),
+      firstLoginMs: med('blank'),
+      firstShellMs: med('blank'),
+    },
+    blankNav: {
+      jsToLoginBytes: bytes('blankNav'),
+      jsToShellBytes: bytes('blankNav'),
+      firstLoginMs: med('blankNav'),
+      firstShellMs: med('blankNav'),
+    },
+  };
+
+  if (opts.json) {
+    const rounded = (v) => (v === undefined ? null : Math.round(v * 10) / 10);
+    const json = {};
+    for (const [k, f] of Object.entries(figures))
+      json[k] = Object.fromEntries(Object.entries(f).map(([name, v]) => [name, rounded(v)]));
+    process.stdout.write(`${JSON.stringify(json)}\n`);
+    return;
+  }
+
+  const statics = {
+    app: builds.app ? staticSize(builds.app.dir) : undefined,
+    blank: staticSize(builds.blank.dir),
+    blankNav: staticSize(builds.blankNav.dir),
+  };
   const timeCell = (key) => {
     const r = results[key];
     if (r.skipped) return `n/a (${r.skipped})`;
@@ -521,55 +569,76 @@ async function main() {
     return r.misses ? `${msText(m)} (${r.misses} not reached)` : msText(m);
   };
   const sizeCell = (s, field) => (s ? `${kib(s[field])} (${s.files} file${s.files === 1 ? '' : 's'})` : '—');
-
+  const sizeRow = (label, field, app, blank, blankNav) => [
+    label,
+    sizeCell(app, field),
+    sizeCell(blank, field),
+    sizeCell(blankNav, field),
+    ratioText(app?.[field], blank?.[field]),
+    ratioText(app?.[field], blankNav?.[field]),
+  ];
   const rows = [
-    [
-      'JS in index.html, raw',
-      sizeCell(appStatic, 'raw'),
-      sizeCell(blankStatic, 'raw'),
-      ratio(appStatic?.raw, blankStatic.raw),
-    ],
-    [
-      'JS in index.html, gzip -6',
-      sizeCell(appStatic, 'gz'),
-      sizeCell(blankStatic, 'gz'),
-      ratio(appStatic?.gz, blankStatic.gz),
-    ],
+    sizeRow('JS in index.html, raw', 'raw', statics.app, statics.blank, statics.blankNav),
+    sizeRow('JS in index.html, gzip -6', 'gz', statics.app, statics.blank, statics.blankNav),
   ];
   for (const key of ['login', 'shell']) {
-    const f = fetchedOf(key);
-    const b = fetchedOf('blank');
     const what = key === 'login' ? 'login' : 'tab shell';
-    rows.push([`JS fetched to ${what}, raw`, sizeCell(f, 'raw'), sizeCell(b, 'raw'), ratio(f?.raw, b?.raw)]);
-    rows.push([`JS fetched to ${what}, gzip -6`, sizeCell(f, 'gz'), sizeCell(b, 'gz'), ratio(f?.gz, b?.gz)]);
+    const [f, b, n] = [results[key].fetched, results.blank.fetched, results.blankNav.fetched];
+    rows.push(sizeRow(`JS fetched to ${what}, raw`, 'raw', f, b, n));
+    rows.push(sizeRow(`JS fetched to ${what}, gzip -6`, 'gz', f, b, n));
   }
-  rows.push([
-    'first screen: login (new user)',
-    timeCell('login'),
-    timeCell('blank'),
-    ratio(med('login'), med('blank')),
-  ]);
-  rows.push([
-    'first screen: tab shell (signed in)',
-    timeCell('shell'),
-    timeCell('blank'),
-    ratio(med('shell'), med('blank')),
-  ]);
+  for (const [key, label] of [
+    ['login', 'first screen: login (new user)'],
+    ['shell', 'first screen: tab shell (signed in)'],
+  ]) {
+    rows.push([
+      label,
+      timeCell(key),
+      timeCell('blank'),
+      timeCell('blankNav'),
+      ratioText(med(key), med('blank')),
+      ratioText(med(key), med('blankNav')),
+    ]);
+  }
 
-  out(`\n${table(rows)}\n\n`);
-  out(
+  say(`\n${table(['figure', 'app', 'blank', 'blankNav', 'app / blank', 'app / blankNav'], rows)}\n\n`);
+  say(
     `Times are medians of ${opts.runs} loads in headless Chromium ${browserVersion} (414×800), from navigation start to the\n` +
       'first animation frame with the screen in the document; each load uses a fresh context, so nothing is cached.\n' +
-      'The blank app has one screen, so both time rows compare against the same blank figure.\n' +
-      '"JS fetched" counts the script responses the browser received up to that first screen (untimed warm-up load).\n\n',
+      'The anchors have one screen, so both time rows compare against the same anchor figure.\n' +
+      '"JS fetched" counts the scripts the browser had received by that first frame (untimed warm-up load).\n\n',
+  );
+
+  const goal = (name, value, anchor, cap) => {
+    const r = ratioOf(value, anchor);
+    if (r === undefined) return `  ${name}: not measured\n`;
+    const capOk = cap === undefined || value <= cap;
+    const met = r <= GOAL_RATIO && capOk;
+    const shown = cap === undefined ? msText(value) : kib(value);
+    const capText = cap === undefined ? '' : ` and ≤ ${kib(cap)}`;
+    return `  ${name}: ${shown} = ${r.toFixed(2)}× blankNav (goal ≤ ${GOAL_RATIO}×${capText}): ${met ? 'met' : 'NOT met'}\n`;
+  };
+  const a = figures.app;
+  const n = figures.blankNav;
+  say(
+    'Goals (printed, not asserted):\n' +
+      goal('JS fetched to login', a.jsToLoginBytes, n.jsToLoginBytes, GOAL_JS_BYTES) +
+      goal('JS fetched to tab shell', a.jsToShellBytes, n.jsToShellBytes, GOAL_JS_BYTES) +
+      goal('first screen, login', a.firstLoginMs, n.firstLoginMs) +
+      goal('first screen, tab shell', a.firstShellMs, n.firstShellMs) +
+      '\n',
   );
   for (const kase of cases) {
     const r = results[kase.key];
-    if (r.times.length) out(`  ${kase.label}: ${r.times.map((t) => t.toFixed(0)).join(', ')} ms\n`);
+    if (r.times.length) say(`  ${kase.label}: ${r.times.map((t) => t.toFixed(0)).join(', ')} ms\n`);
   }
 }
 
 main().catch((e) => {
-  out(`bench failed: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}\n`);
+  // tsx's stack frames carry whole modules as data: URLs; a few short lines are enough.
+  const lines = (e instanceof Error ? (e.stack ?? e.message) : String(e)).split('\n').slice(0, 8);
+  process.stderr.write(
+    `bench failed: ${lines.map((l) => (l.length > 240 ? `${l.slice(0, 240)}…` : l)).join('\n')}\n`,
+  );
   process.exit(1);
 });

@@ -1,5 +1,6 @@
 // The end-to-end stage: build the web app, then run Playwright in Debian's Chromium.
-// Arguments are passed on to `playwright test` (e.g. `npm run e2e -- e2e/login.spec.ts`).
+// Arguments are passed on to `playwright test` (e.g. `npm run e2e -- e2e/login.spec.ts`), except
+// `--no-build`, which tests the dist/ already built (`npm test` builds it beside the other checks).
 import { findChromium, run, say, sayError } from './lib.mjs';
 
 const chromium = findChromium();
@@ -14,14 +15,18 @@ if (!chromium) {
   process.exit(1);
 }
 
-say('== e2e: building the web app (npm run build:web)');
-if ((await run('npm', ['run', 'build:web'])) !== 0) {
-  sayError('e2e: the web build failed; see the output above.');
-  process.exit(1);
+const args = process.argv.slice(2);
+const noBuild = args.includes('--no-build');
+if (!noBuild) {
+  say('== e2e: building the web app (npm run build:web)');
+  if ((await run('npm', ['run', 'build:web'])) !== 0) {
+    sayError('e2e: the web build failed; see the output above.');
+    process.exit(1);
+  }
 }
 
 say(`== e2e: playwright test (Chromium at ${chromium})`);
-const code = await run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+const code = await run('npx', ['playwright', 'test', ...args.filter((a) => a !== '--no-build')], {
   ...process.env,
   CHROMIUM_PATH: chromium,
 });

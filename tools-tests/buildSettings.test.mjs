@@ -1,0 +1,121 @@
+// The web build follows the EXPO_PUBLIC_* settings it is run with, whatever was built before
+// (Metro's transform cache is warm between the two builds), and its page carries the matching
+// Content-Security-Policy. Run by `npm test`, or alone: `node --test tools-tests/`.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe, it } from 'node:test';
+
+import { buildWeb } from '../scripts/build-web.mjs';
+import { contentSecurityPolicy, withPolicy } from '../scripts/webPolicy.mjs';
+
+const connectSrc = (policy) => /(?:^|; )connect-src ([^;]*)/.exec(policy)?.[1];
+const directive = (policy, name) => new RegExp(`(?:^|; )${name} ([^;]*)`).exec(policy)?.[1];
+
+describe('the page policy', () => {
+  const cases = [
+    ['relative defaults', {}, "'self'"],
+    [
+      'absolute API, relative CDN',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://api.example.com/v2' },
+      "https://api.example.com/v2/ 'self'",
+    ],
+    [
+      'both absolute, with a port',
+      {
+        EXPO_PUBLIC_API_BASE_URL: 'http://10.0.2.2:8080/api/',
+        EXPO_PUBLIC_CDN_BASE_URL: 'https://cdn.example.com/',
+      },
+      'http://10.0.2.2:8080/api/ https://cdn.example.com/',
+    ],
+    [
+      'the same base twice',
+      { EXPO_PUBLIC_API_BASE_URL: 'https://x.example/', EXPO_PUBLIC_CDN_BASE_URL: 'https://x.example/' },
+      'https://x.example/',
+    ],
+    ['an empty value means the default', { EXPO_PUBLIC_API_BASE_URL: '' }, "'self'"],
+    [
+      'a base cannot add a directive',
+      { EXPO_PUBLIC_API_BASE_URL: "https://a.example/x;script-src 'unsafe-inline'/" },
+      "https://a.example/x%3Bscript-src%20%27unsafe-inline%27/ 'self'",
+    ],
+  ];
+  for (const [name, env, expected] of cases) {
+    it(`connect-src: ${name}`, () => {
+      const policy = contentSecurityPolicy(env);
+      assert.equal(connectSrc(policy), expected);
+      assert.equal(directive(policy, 'script-src'), "'self'");
+    });
+  }
+
+  it('refuses a base that is neither http(s) nor a path', () => {
+    assert.throws(
+      () => contentSecurityPolicy({ EXPO_PUBLIC_CDN_BASE_URL: 'javascript:alert(1)//' }),
+      /EXPO_PUBLIC_CDN_BASE_URL/,
+    );
+  });
+
+  it('allows an inline script by its hash, never by unsafe-inline, and replaces an older policy', () => {
+    const html =
+      '<html><head><meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="default-src *">' +
+      '</head><body><script>globalThis.x=1</script><script src="/a.js"></script></body></html>';
+    const page = withPolicy(html, {});
+    const metas = page.match(/http-equiv="Content-Security-Policy"/g) ?? [];
+    assert.equal(metas.length, 1);
+    assert.match(page, /<meta charset="utf-8">\s*<meta http-equiv="Content-Security-Policy"/);
+    // sha256 of "globalThis.x=1"
+    assert.match(page, /script-src 'self' 'sha256-[A-Za-z0-9+/]{43}='/);
+    assert.doesNotMatch(page, /script-src[^;]*unsafe-inline/);
+  });
+});
+
+describe('two builds with different settings', () => {
+  const dirs = [];
+  after(() => {
+    for (const dir of dirs) rmSync(dir, { recursive: true, force: true });
+  });
+
+  const js = (dist) => {
+    const folder = join(dist, '_expo', 'static', 'js', 'web');
+    return readdirSync(folder)
+      .filter((f) => f.endsWith('.js'))
+      .map((f) => readFileSync(join(folder, f), 'utf8'))
+      .join('\n');
+  };
+  const metaPolicy = (dist) =>
+    /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(
+      readFileSync(join(dist, 'index.html'), 'utf8'),
+    )?.[1];
+
+  // Fixed values, so a machine's second run finds both in the cache: the test stays fast and
+  // still fails if the cache ever answers one build with the other's values.
+  const builds = [
+    { api: 'https://api-one.build-test.example/', cdn: 'https://cdn-one.build-test.example/' },
+    { api: 'https://api-two.build-test.example/', cdn: 'https://cdn-two.build-test.example/' },
+  ];
+
+  it('each bundle and page carry their own bases', { timeout: 240_000 }, async () => {
+    const dists = [];
+    for (const b of builds) {
+      const out = mkdtempSync(join(tmpdir(), 'build-settings-'));
+      dirs.push(out);
+      const env = { ...process.env, EXPO_PUBLIC_API_BASE_URL: b.api, EXPO_PUBLIC_CDN_BASE_URL: b.cdn };
+      dists.push(await buildWeb({ args: ['--output-dir', out], env, quiet: true }));
+    }
+    dists.forEach((dist, i) => {
+      const own = builds[i];
+      const other = builds[1 - i];
+      const code = js(dist);
+      assert.ok(code.includes(own.api) && code.includes(own.cdn), `build ${i + 1} lacks its own bases`);
+      assert.ok(
+        !code.includes(other.api) && !code.includes(other.cdn),
+        `build ${i + 1} carries the other build's bases`,
+      );
+      const policy = metaPolicy(dist);
+      assert.ok(policy, `build ${i + 1} has no policy`);
+      assert.equal(connectSrc(policy), `${own.api} ${own.cdn}`);
+      assert.equal(directive(policy, 'script-src'), "'self'");
+    });
+  });
+});
