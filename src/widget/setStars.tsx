@@ -6,7 +6,11 @@ import { Star, StarWidget } from './ratingStar/star';
 const MAX_STARS = 5;
 
 /** A row of `count` gold stars; with `half` the last one is a half star. */
-export function setStars(count: number, size: number, { half = false }: { half?: boolean } = {}) {
+export function setStars(
+  count: number,
+  size: number,
+  { half = false, color = Colors.starGold }: { half?: boolean; color?: string } = {},
+) {
   const n = Number.isFinite(count) ? Math.min(MAX_STARS, Math.max(0, Math.floor(count))) : 0;
   return (
     <View style={{ flexDirection: 'row' }}>
@@ -17,7 +21,7 @@ export function setStars(count: number, size: number, { half = false }: { half?:
               new Star({
                 num: 5,
                 progress: half && i === n - 1 ? 0.5 : 1,
-                fillColor: Colors.starGold,
+                fillColor: color,
                 emptyColor: '#E0E0E0',
                 fat: 0.5,
                 size,

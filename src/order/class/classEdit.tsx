@@ -1,5 +1,103 @@
-import { IdRoutePlaceholder } from '../../widget/placeholder';
+// The teacher fills the record of the lesson just ended: valid hours, feedback, homework.
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { popWithResult } from '../../navigation/nav';
+import { useRouteId } from '../../navigation/useRouteId';
+import { VqDialog } from '../../utils/dialog';
+import { anyReply, api } from '../../utils/http/api';
+import { idPath } from '../../utils/http/http';
+import { RequestView } from '../../utils/requestView';
+import { Toast } from '../../utils/toast';
+import { useBusyAction } from '../../utils/useBusyAction';
+import { Empty } from '../../utils/loading';
+import { BackBar } from '../../widget/backBar';
+import type { LastClassRecord, OrderRecord } from '../records';
+import { useOrder } from '../useOrder';
+import { ORDER_GOLD } from '../widget/formParts';
+import {
+  compButton,
+  endLessonHours,
+  LessonRecordForm,
+  recordBody,
+  recordProblem,
+  secondBox,
+  timeBox,
+  TimeValue,
+  type RecordTexts,
+} from './classWidget';
+
+function EndLessonForm({ order, lesson }: { order: OrderRecord; lesson: LastClassRecord }) {
+  const [hourOptions] = useState(() => endLessonHours(order));
+  const [hours, setHours] = useState<number | null>(null);
+  const texts = useRef<RecordTexts>({ contents: null, homework: null });
+  const busy = useBusyAction();
+
+  const submit = () => {
+    const problem = recordProblem(hours, texts.current);
+    if (problem) return VqDialog.notice(problem);
+    if (!busy.ready()) return undefined;
+    const path = idPath('classes', lesson.id);
+    if (!path || hours === null) return undefined;
+    const body = { status: 'finished', ...recordBody(hours, texts.current) };
+    return busy.run('下课中...', async () => {
+      const r = await api.patch(path, anyReply, { data: body });
+      if (!r.ok) return VqDialog.notice('下课失败');
+      Toast.success('下课成功', 3);
+      popWithResult('refresh');
+      return undefined;
+    });
+  };
+
+  return (
+    <LessonRecordForm
+      order={order}
+      instruction="请老师认真完成填写，以下内容将会直接推送至家长手机"
+      hourOptions={hourOptions}
+      hours={hours}
+      onHours={setHours}
+      onTexts={(patch) => Object.assign(texts.current, patch)}
+      buttonText={compButton(order, hours)}
+      onSubmit={submit}
+      timeSection={
+        <>
+          {secondBox('课程时间')}
+          <Text style={styles.duration}>
+            本次课程进行
+            <Text style={styles.gold}>{lesson.duration.hour}</Text>
+            小时
+            <Text style={styles.gold}>{lesson.duration.minute}</Text>
+            分钟
+          </Text>
+          {timeBox(<TimeValue text={lesson.started_at} />, '开始时间')}
+          {timeBox(<TimeValue text={lesson.ended_at} />, '结束时间')}
+        </>
+      }
+    />
+  );
+}
 
 export function ClassEdit() {
-  return <IdRoutePlaceholder name="ClassEdit" />;
+  const id = useRouteId();
+  const order = useOrder(id, { notice: false });
+  return (
+    <RequestView state={order.state} onRetry={order.reload} page>
+      {(o) =>
+        o.last_class ? (
+          <EndLessonForm order={o} lesson={o.last_class} />
+        ) : (
+          // Nothing to record: the order has no lesson yet.
+          <View style={styles.page}>
+            <BackBar title="课时记录" />
+            <Empty text="暂无课程记录" />
+          </View>
+        )
+      }
+    </RequestView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  duration: { fontSize: 15, color: '#333333', marginBottom: 6 },
+  gold: { color: ORDER_GOLD, fontWeight: '700', fontSize: 16 },
+});

@@ -1,5 +1,183 @@
-import { IdRoutePlaceholder } from '../../widget/placeholder';
+// The teacher's lesson records of one course: the parent's confirmations and the pay earned, a
+// reminder to confirm, adding a missed record and asking to resume a closed course.
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { pushForResult, push, setPageResult } from '../../navigation/nav';
+import { useRouteId } from '../../navigation/useRouteId';
+import { Public } from '../../public';
+import { readUserTeacher } from '../../records';
+import { VqDialog } from '../../utils/dialog';
+import { anyReply, api } from '../../utils/http/api';
+import { idPath } from '../../utils/http/http';
+import { hoursText } from '../../utils/money';
+import { RequestView } from '../../utils/requestView';
+import { useBusyAction } from '../../utils/useBusyAction';
+import type { OrderRecord } from '../records';
+import { useOrder } from '../useOrder';
+import { allClassCard, topBox } from '../widget/classList';
+import { RecordListFrame } from '../widget/recordListFrame';
+
+/** 0: no hours left; 1: hours left; 2: hours left on a closed course. */
+export function compuStatusMacs(order: Pick<OrderRecord, 'remain_hours' | 'status'>): 0 | 1 | 2 {
+  if (!(order.remain_hours > 0)) return 0;
+  return order.status === 'closed' ? 2 : 1;
+}
+
+/** Hours taught as the header shows them: one less than the server's count, never below 0. */
+export function taughtHours(teaching: number): number {
+  return teaching > 0 ? Math.max(0, teaching - 1) : teaching;
+}
+
+const DISMISSED = '您已申请注销账号，暂无法复课';
+
+/** Whether the teacher asked to close the account; the record is fetched when not known yet. */
+async function applyDismissed(): Promise<boolean> {
+  if (!Public.userTeacher) {
+    const r = await api.get('user/teacher', readUserTeacher);
+    if (r.ok) Public.userTeacher = r.data;
+  }
+  return Boolean(Public.userTeacher?.apply_dismiss);
+}
+
+function TeacherRecords({ order, reload }: { order: OrderRecord; reload: () => void }) {
+  // A resume asked for this very load shows as a running course until the order is read again.
+  const [resumed, setResumed] = useState<OrderRecord | undefined>(undefined);
+  const base = compuStatusMacs(order);
+  const bar = resumed === order && base === 2 ? 1 : base;
+  const busy = useBusyAction();
+
+  const goRout = async () => {
+    if (await applyDismissed()) return VqDialog.notice(DISMISSED);
+    const result = await pushForResult('classCreate', { id: order.id });
+    // The new record shows when the list is opened again; the caller reloads.
+    if (result === 'refresh') {
+      setPageResult('refresh');
+      reload();
+    }
+    return undefined;
+  };
+
+  const remind = async () => {
+    if (await applyDismissed()) return VqDialog.notice(DISMISSED);
+    const path = idPath('orders', order.id, 'remind');
+    if (bar !== 2 || !path) return undefined;
+    VqDialog.show('确定已与学生沟通，继续上课', {
+      title: '复课确认',
+      rightText: '申请变更',
+      onConfirm: () =>
+        busy.run('确认中...', async () => {
+          const r = await api.post(path, anyReply);
+          if (!r.ok) return VqDialog.show(r.message, { hiddenCancel: true });
+          setResumed(order);
+          setPageResult('refresh');
+          return undefined;
+        }),
+    });
+    return undefined;
+  };
+
+  const confirmClass = (id: number) => {
+    const path = idPath('classes', id, 'remind');
+    if (!path) return;
+    VqDialog.show('如家长未及时确认，7天后系统会自动确认哦～确定再次向家长发送提醒', {
+      title: '提醒家长确认课时',
+      onConfirm: () =>
+        busy.run('提醒中...', async () => {
+          const r = await api.patch(path, anyReply);
+          if (r.ok) return VqDialog.show('提醒成功', { hiddenCancel: true });
+          // A 403 means the parent was reminded already.
+          VqDialog.show(r.status === 403 ? '提醒成功' : '提醒失败', { hiddenCancel: true });
+          reload();
+          return undefined;
+        }),
+    });
+  };
+
+  const bottomPosBox = () => {
+    if (bar === 0) return <View style={styles.pill} testID="record-floating" />;
+    if (bar === 1) {
+      return (
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.pill, styles.gold]}
+          onPress={goRout}
+          testID="record-floating"
+        >
+          <Text style={styles.pillText}>补签课时</Text>
+        </Pressable>
+      );
+    }
+    return (
+      <View style={[styles.pill, styles.split]} testID="record-floating">
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.half, styles.green, styles.leftEnd]}
+          onPress={remind}
+        >
+          <Text style={styles.pillText}>申请复课</Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          style={[styles.half, styles.grey, styles.rightEnd]}
+          onPress={() => VqDialog.show('请点击通知学管师', { hiddenCancel: true })}
+        >
+          <Text style={styles.pillText}>补签课时</Text>
+        </Pressable>
+      </View>
+    );
+  };
+
+  const reminded = order.last_class?.reminded ?? 0;
+  return (
+    <RecordListFrame
+      header={topBox(
+        () => push('studentMessage', { id: order.id }),
+        order.user.avatar_thumbnails,
+        order.student.name,
+        `${order.grade} ${order.subjects}`,
+        `${hoursText(taughtHours(order.teaching_hours))}h`,
+        { type: false },
+      )}
+      classes={order.classes}
+      card={(lesson, i) =>
+        allClassCard(lesson, { type: false, remind: confirmClass, classRemind: i === 0 && reminded === 0 })
+      }
+      footer={{ boxHeight: 210, textTop: 20 }}
+      spaceBelow={130}
+      floating={bottomPosBox()}
+    />
+  );
+}
 
 export function MystudentClass() {
-  return <IdRoutePlaceholder name="MystudentClass" />;
+  const id = useRouteId();
+  const order = useOrder(id);
+  return (
+    <RequestView state={order.state} onRetry={order.reload} page>
+      {(o) => <TeacherRecords order={o} reload={() => order.reload(true)} />}
+    </RequestView>
+  );
 }
+
+const styles = StyleSheet.create({
+  pill: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    bottom: 30,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 10, color: 'rgba(0,0,0,0.12)' }],
+  },
+  gold: { backgroundColor: '#F7BE24' },
+  split: { flexDirection: 'row', backgroundColor: 'transparent' },
+  half: { flex: 1, height: 50, alignItems: 'center', justifyContent: 'center' },
+  green: { backgroundColor: '#2DD196' },
+  grey: { backgroundColor: '#DADADA' },
+  leftEnd: { borderTopLeftRadius: 25, borderBottomLeftRadius: 25 },
+  rightEnd: { borderTopRightRadius: 25, borderBottomRightRadius: 25 },
+  pillText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});
