@@ -1,13 +1,15 @@
-import { PagePlaceholder } from '../widget/placeholder';
+// The teacher's courses tab, "课程中心": my students, my applications and my evaluations.
+import { AppliedList } from './teacher/applied';
+import { FeedbackList } from './teacher/myfeedback';
+import { MystudentList } from './teacher/mystudent';
+import { CoursesFrame } from './widget/subTabs';
 
 export const TEACHER_SUBTABS = ['我的学生', '我的报名', '我的评价'] as const;
 
 export function CoursesTeacher({ second }: { second: number }) {
   return (
-    <PagePlaceholder
-      name="CoursesTeacher"
-      back={false}
-      args={{ second, tab: TEACHER_SUBTABS[second] ?? TEACHER_SUBTABS[0] }}
-    />
+    <CoursesFrame labels={TEACHER_SUBTABS} second={second}>
+      {(index) => (index === 0 ? <MystudentList /> : index === 1 ? <AppliedList /> : <FeedbackList />)}
+    </CoursesFrame>
   );
 }

@@ -1,0 +1,126 @@
+// The teacher answers one evaluation, found in the teacher's own record.
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { popWithResult } from '../../navigation/nav';
+import { useRouteId } from '../../navigation/useRouteId';
+import { Public } from '../../public';
+import { VqDialog } from '../../utils/dialog';
+import { Empty } from '../../utils/loading';
+import { useBusyAction } from '../../utils/useBusyAction';
+import { BackBar } from '../../widget/backBar';
+import { CountedInput } from '../../widget/countedInput';
+import { replyEvaluation } from '../evaluationCalls';
+import { canReply, ratedDateText, readEvaluations } from '../records';
+import { courseLine, evaluationStars, raterLine } from './feedback';
+
+export const REPLY_MIN = 10;
+
+export function EvaluationReply() {
+  const id = useRouteId();
+  const insets = useSafeAreaInsets();
+  // Found and judged once, when the page opens.
+  const [evaluation] = useState(() => readEvaluations(Public.userTeacher?.feedback).find((e) => e.id === id));
+  const [allowed] = useState(() => evaluation !== undefined && canReply(evaluation.rated_at, new Date()));
+  const reply = useRef('');
+  const scroll = useRef<ScrollView>(null);
+  const busy = useBusyAction();
+  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(focusTimer.current), []);
+
+  const save = () => {
+    if (reply.current.length < REPLY_MIN)
+      return VqDialog.show('回复请至少输入10个字', { hiddenCancel: true });
+    if (!evaluation) return undefined;
+    return busy.run('回复中...', async () => {
+      const r = await replyEvaluation(evaluation.id, reply.current);
+      if (r.ok) return popWithResult('refresh');
+      if (r.kind !== 'expired') VqDialog.notice(r.message);
+      return undefined;
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="evaluation-reply">
+      <BackBar title="评价回复" />
+      {!allowed || !evaluation ? (
+        <Empty text="已超过可回复时限～亲" />
+      ) : (
+        <>
+          <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
+            <Pressable onPress={Keyboard.dismiss} accessible={false}>
+              <View style={styles.card}>
+                <View style={styles.row}>
+                  <Text style={styles.course}>{courseLine(evaluation)}</Text>
+                  {evaluationStars(evaluation)}
+                </View>
+                <View style={styles.rule} />
+                <View style={styles.row}>
+                  <Text style={styles.rater}>{raterLine(evaluation)}</Text>
+                  <Text style={styles.date}>{ratedDateText(evaluation.rated_at)}</Text>
+                </View>
+                <Text style={styles.comment}>{evaluation.content}</Text>
+              </View>
+              <View style={[styles.card, { marginTop: 0 }]}>
+                <CountedInput
+                  testID="reply-input"
+                  placeholder="回复内容："
+                  maxLength={500}
+                  onFocus={() => {
+                    clearTimeout(focusTimer.current);
+                    focusTimer.current = setTimeout(
+                      () => scroll.current?.scrollToEnd({ animated: false }),
+                      100,
+                    );
+                  }}
+                  onChangeText={(t) => {
+                    reply.current = t;
+                    scroll.current?.scrollToEnd({ animated: false });
+                  }}
+                />
+              </View>
+              <View style={{ height: 120 }} />
+            </Pressable>
+          </ScrollView>
+          <Pressable
+            accessibilityRole="button"
+            style={[styles.button, { bottom: 30 + insets.bottom }]}
+            onPress={save}
+          >
+            <Text style={styles.buttonText}>确认回复</Text>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  card: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 5,
+    marginHorizontal: 16,
+    marginVertical: 20,
+    padding: 16,
+    boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: 'rgba(0,0,0,0.06)' }],
+  },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  course: { fontWeight: '700', fontSize: 14, color: '#333333' },
+  rule: { height: 1, backgroundColor: '#F6F6F6', marginVertical: 8 },
+  rater: { fontSize: 13, color: '#333333' },
+  date: { fontSize: 14, color: '#999999' },
+  comment: { fontSize: 14, color: '#333333', marginTop: 8 },
+  button: {
+    position: 'absolute',
+    left: 16,
+    right: 16,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: '#F7BE24',
+    alignItems: 'center',
+    justifyContent: 'center',
+    boxShadow: [{ offsetX: 0, offsetY: 3, blurRadius: 8, color: 'rgba(247,190,36,0.4)' }],
+  },
+  buttonText: { color: '#FFFFFF', fontWeight: '700', fontSize: 16, lineHeight: 19 },
+});
