@@ -1,0 +1,104 @@
+// The shape every sub-tab list shares: the small loader until the first answer, then the content
+// between a blank of 24 above and 90 below, or the empty view. A failed first load shows the
+// client's message with a retry instead of "nothing there"; a failed reload keeps what is shown.
+import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { ApiFailure, ApiResult } from '../../utils/http/api';
+import { Empty, loades } from '../../utils/loading';
+import { ErrorRetry } from '../../utils/requestView';
+import { sz } from '../../utils/style';
+import { useRequest } from '../../utils/useRequest';
+
+interface Held<T> {
+  value: T;
+  /** The newest reload failed; `value` is what was shown before it. */
+  failure?: ApiFailure;
+}
+
+export type SubTabState<T> =
+  { status: 'loading' } | { status: 'failed'; error: ApiFailure } | { status: 'ready'; value: T };
+
+export interface SubTabLoad<T> {
+  state: SubTabState<T>;
+  /** Loads again; what is shown stays until the answer arrives (a failure keeps it). */
+  reload(): void;
+  /** After a failed first load: back to the loader and try again. */
+  retry(): void;
+}
+
+/**
+ * Loads once when the list is set up. Only the newest request's answer is applied; `onFailure`
+ * runs once for each failed answer that is applied (not for an expired login: the shell signs
+ * out and the list stays on its loader).
+ */
+export function useSubTabLoad<T>(
+  load: () => Promise<ApiResult<T>>,
+  onFailure?: (error: ApiFailure) => void,
+): SubTabLoad<T> {
+  const keep = useRef<T | undefined>(undefined);
+  const h = useRequest<Held<T>>(async () => {
+    const held = keep.current;
+    const r = await load();
+    if (r.ok) return { ok: true, data: { value: r.data } };
+    if (held !== undefined && r.kind !== 'expired') return { ok: true, data: { value: held, failure: r } };
+    return r;
+  }, []);
+
+  const told = useEffectEvent((error: ApiFailure) => onFailure?.(error));
+  const { state } = h;
+  useEffect(() => {
+    if (state.status === 'error' && state.error.kind !== 'expired') told(state.error);
+    else if (state.status === 'ok' && state.data.failure) told(state.data.failure);
+  }, [state]);
+
+  let view: SubTabState<T>;
+  if (state.status === 'ok') view = { status: 'ready', value: state.data.value };
+  else if (state.status === 'error' && state.error.kind !== 'expired')
+    view = { status: 'failed', error: state.error };
+  else view = { status: 'loading' };
+
+  const { reload, data } = h;
+  return {
+    state: view,
+    reload: () => {
+      keep.current = data?.value;
+      reload(true);
+    },
+    retry: () => {
+      keep.current = undefined;
+      reload(false);
+    },
+  };
+}
+
+export function SubTabList<T>({
+  load,
+  isEmpty,
+  emptyText,
+  children,
+}: {
+  load: SubTabLoad<T>;
+  isEmpty: (value: T) => boolean;
+  emptyText?: string;
+  children: (value: T) => ReactNode;
+}) {
+  const { state } = load;
+  if (state.status === 'loading') {
+    return <View style={styles.centre}>{loades()}</View>;
+  }
+  if (state.status === 'failed') {
+    return <ErrorRetry error={state.error} onRetry={load.retry} />;
+  }
+  if (isEmpty(state.value)) return <Empty text={emptyText} />;
+  return (
+    <View>
+      <View style={{ height: sz(24) }} />
+      {children(state.value)}
+      <View style={{ height: sz(90) }} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { alignItems: 'center' },
+});
