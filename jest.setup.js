@@ -19,7 +19,10 @@ jest.mock('expo-secure-store', () => {
 if (globalThis.__nodeFetch) Object.assign(globalThis, globalThis.__nodeFetch);
 
 // Safe-area insets come from a native module; use the library's own mock.
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 
 // jest-expo replaces RN's promise-based ImageLoader mock with an old callback one; RN 0.85's
 // Image.getSize awaits a promise, so any test drawing an HTML <img> would fail without this.
@@ -31,13 +34,19 @@ const imageLoader = {
   prefetchImageWithMetadata: jest.fn(() => Promise.resolve(true)),
   queryCache: jest.fn(() => Promise.resolve({})),
 };
-Object.defineProperty(NativeModules, 'ImageLoader', { configurable: true, enumerable: true, get: () => imageLoader });
+Object.defineProperty(NativeModules, 'ImageLoader', {
+  configurable: true,
+  enumerable: true,
+  get: () => imageLoader,
+});
 
 // Native modules that throw at import under Jest.
 jest.mock('react-native-webview', () => {
   const React = require('react');
   const { View } = require('react-native');
-  const WebView = React.forwardRef((p, ref) => React.createElement(View, { ...p, ref, testID: p.testID ?? 'webview' }));
+  const WebView = React.forwardRef((p, ref) =>
+    React.createElement(View, { ...p, ref, testID: p.testID ?? 'webview' }),
+  );
   return { __esModule: true, WebView, default: WebView };
 });
 jest.mock('expo-video', () => {
@@ -56,3 +65,6 @@ jest.mock('expo-video', () => {
   };
 });
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// The carousel's gesture root has a native module; the library ships its own Jest set-up.
+require('react-native-gesture-handler/jestSetup');

@@ -24,7 +24,7 @@ test('a lesson runs on the clock: start once, a stop too early is refused, a lat
   await server.clock(20 * 60_000);
   await page.getByText('下  课').click();
   await expect(page.getByText('正式上课每次不可低于30分钟哦')).toBeVisible();
-  await page.getByText('确定', { exact: true }).click();
+  await page.getByText('确认', { exact: true }).click();
 
   await server.clock(11 * 60_000);
   await page.getByText('下  课').click();

@@ -61,11 +61,11 @@ describe('class time and address', () => {
     await renderScreen('orderAddress', { id: CREATED });
     fireEvent.press(await screen.findByText('保存上课信息'));
     expect(await screen.findByText('请填写上课时间')).toBeTruthy();
-    fireEvent.press(screen.getByText('确定'));
+    fireEvent.press(screen.getByText('确认'));
     fireEvent.changeText(screen.getByTestId('class-time-input'), '每周六下午');
     fireEvent.press(screen.getByText('保存上课信息'));
     expect(await screen.findByText('请填写上课地址')).toBeTruthy();
-    fireEvent.press(screen.getByText('确定'));
+    fireEvent.press(screen.getByText('确认'));
     expect(await sent('PATCH', `orders/${CREATED}/address`)).toEqual([]);
 
     fireEvent.changeText(screen.getByTestId('address-input'), '岳麓区麓山南路');
@@ -88,7 +88,7 @@ describe('trial time', () => {
     await renderScreen('studentTrial', { id: TEACHER_COURSE }, { as: 'teacher' });
     fireEvent.press(await screen.findByText('确定试讲时间'));
     expect(await screen.findByText('请选择试讲时间')).toBeTruthy();
-    fireEvent.press(screen.getByText('确定'));
+    fireEvent.press(screen.getByText('确认'));
 
     Public.userTeacher = { ...Public.userTeacher!, apply_dismiss: '2026-12-01 10:00:00' };
     fireEvent.press(screen.getByText('确定试讲时间'));
@@ -117,14 +117,14 @@ describe('stopping a course', () => {
     await renderScreen('TeacherRefunding', { id: TEACHER_COURSE }, { as: 'teacher' });
     fireEvent.press(await screen.findByText('提交申请'));
     expect(await screen.findByText('请选择停课时间')).toBeTruthy();
-    fireEvent.press(screen.getByText('确定'));
+    fireEvent.press(screen.getByText('确认'));
 
     fireEvent.press(screen.getByTestId('stop-date-row'));
     fireEvent.press(await screen.findByText('确定'));
     const date = (await screen.findByText(/^\d{4}-\d{2}-\d{2}$/)).props.children as string;
     fireEvent.press(screen.getByText('提交申请'));
     expect(await screen.findByText('请填写停课原因')).toBeTruthy();
-    fireEvent.press(screen.getByText('确定'));
+    fireEvent.press(screen.getByText('确认'));
 
     fireEvent.changeText(screen.getByTestId('stop-reason'), '学期结束');
     fireEvent.press(screen.getByText('提交申请'));
@@ -141,7 +141,7 @@ describe('refund request', () => {
     await renderScreen('StudentRefunding', { id: PARENT_COURSE });
     fireEvent.press(await screen.findByTestId('refund-bar'));
     expect(await screen.findByText('请填写退款原因')).toBeTruthy();
-    fireEvent.press(screen.getByText('确定'));
+    fireEvent.press(screen.getByText('确认'));
 
     fireEvent.changeText(screen.getByTestId('refund-reason'), ' ');
     fireEvent.press(screen.getByTestId('refund-bar'));

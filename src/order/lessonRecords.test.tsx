@@ -119,7 +119,7 @@ describe('record forms', () => {
     await renderScreen('classEdit', { id: RUNNING }, { as: 'teacher' });
     fireEvent.press(await screen.findByText('完成下课'));
     expect(await screen.findByText('请选择总课时数')).toBeTruthy();
-    fireEvent.press(screen.getByText('确定'));
+    fireEvent.press(screen.getByText('确认'));
 
     fireEvent.press(screen.getByTestId('hours-box'));
     fireEvent.press(await screen.findByText('确定'));
@@ -127,7 +127,7 @@ describe('record forms', () => {
     fireEvent.changeText(screen.getByTestId('record-contents'), '一二三四五六七八九');
     fireEvent.press(screen.getByTestId('record-submit'));
     expect(await screen.findByText('课堂反馈至少输入10个字')).toBeTruthy();
-    fireEvent.press(screen.getByText('确定'));
+    fireEvent.press(screen.getByText('确认'));
 
     fireEvent.changeText(screen.getByTestId('record-contents'), '一二三四五六七八九十');
     fireEvent.press(screen.getByTestId('record-submit'));

@@ -165,7 +165,7 @@ it('keeps the input when the save cannot reach the server', async () => {
   fireEvent.press(screen.getByTestId('demand-save'));
   expect(await screen.findByText(MSG_NETWORK)).toBeTruthy();
   expect(screen.getByText('系统提示')).toBeTruthy();
-  fireEvent.press(screen.getByText('确定'));
+  fireEvent.press(screen.getByText('确认'));
   fireEvent.press(screen.getByTestId('demand-save'));
   await waitFor(async () => expect(patches(await standIn.log())).toHaveLength(2));
   expect(patches(await standIn.log())[1].body).toMatchObject({ class_time: '周六上午' });
@@ -182,7 +182,7 @@ it('tells a failed load', async () => {
   expect(await screen.findByText('系统提示')).toBeTruthy();
   expect(screen.getAllByText('订单不存在')).toHaveLength(2);
   expect(screen.queryByTestId('demand-save')).toBeNull();
-  fireEvent.press(screen.getByText('确定'));
+  fireEvent.press(screen.getByText('确认'));
   fireEvent.press(screen.getByTestId('request-retry'));
   expect(await screen.findByTestId('demand-save')).toBeTruthy();
 });

@@ -112,7 +112,7 @@ export const VqDialog = {
 
   /** The single-button "系统提示" notice. */
   notice(content: string, onConfirm?: () => void): void {
-    VqDialog.show(content, { title: '系统提示', rightText: '确定', hiddenCancel: true, onConfirm });
+    VqDialog.show(content, { title: '系统提示', hiddenCancel: true, onConfirm });
   },
 
   /** Shows the caller's content in the middle of the screen; returns its closer. */
