@@ -1,5 +1,204 @@
-import { RoutePlaceholder } from '../widget/placeholder';
+// The account's messages, ten at a time by an id cursor (the id of the last message held), with
+// delete one and delete all. The rows shown are always the messages held; "删除所有消息" shows
+// once every message of the account is loaded. An account found empty stays empty for the
+// page's life: no pull-to-refresh, no loading more.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Public } from '../public';
+import { VqDialog } from '../utils/dialog';
+import { anyReply, api, type ApiResult } from '../utils/http/api';
+import { idPath } from '../utils/http/http';
+import { Empty } from '../utils/loading';
+import { PagedList } from '../utils/pagedList';
+import { argb } from '../utils/style';
+import { usePagedList, type PageArgs, type PagedListHandle } from '../utils/usePagedList';
+import { BackBar } from '../widget/backBar';
+import { bottomBox } from '../widget/bottomCricle';
+import { readMessageList, type MessageRecord } from './records';
+
+export const PAGE_SIZE = 10;
+const RED = argb(0xffe50112);
+const DOT = argb(0xffffc938);
+
+function ask(content: string, onConfirm?: () => void) {
+  VqDialog.show(content, { title: '提示', rightText: '确定', onConfirm });
+}
+
+function MessageCard({ message, onDelete }: { message: MessageRecord; onDelete: () => void }) {
+  return (
+    <View style={styles.card} testID={`message-${message.id}`}>
+      <View style={styles.titleRow}>
+        <View style={styles.dot} />
+        <Text style={styles.title} numberOfLines={1}>{`  ${message.title}`}</Text>
+        <Pressable accessibilityRole="button" onPress={onDelete} testID={`message-delete-${message.id}`}>
+          <Text style={styles.delete}>删除</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.content} numberOfLines={10}>
+        {message.content}
+      </Text>
+      <Text style={styles.time}>{message.created_at}</Text>
+    </View>
+  );
+}
 
 export function MessagePage() {
-  return <RoutePlaceholder name="MessagePage" />;
+  const insets = useSafeAreaInsets();
+  const [total, setTotalState] = useState(0);
+  const totalRef = useRef(0);
+  const setTotal = useCallback((n: number) => {
+    totalRef.current = n;
+    setTotalState(n);
+  }, []);
+  const [empty, setEmpty] = useState(false);
+  // Bumped by each first page: a total from an older refresh's pages is not kept.
+  const round = useRef(0);
+  const deleting = useRef(new Set<number>());
+
+  const fetchPage = useCallback(
+    async ({ last }: PageArgs<MessageRecord>): Promise<ApiResult<MessageRecord[]>> => {
+      const mine = last === undefined ? ++round.current : round.current;
+      const r = await api.get('user/messages', readMessageList, {
+        query: { offset: last?.id ?? 0, limit: PAGE_SIZE },
+      });
+      if (!r.ok) return r;
+      if (mine === round.current) {
+        setTotal(r.data.total);
+        if (last === undefined && r.data.total === 0) setEmpty(true);
+      }
+      // An empty page means nothing more, whatever the total says.
+      return { ok: true, data: r.data.messages };
+    },
+    [setTotal],
+  );
+
+  const list = usePagedList<MessageRecord>({ fetchPage, pageSize: PAGE_SIZE, keyOf: (m) => String(m.id) });
+  const itemsRef = useRef(list.items);
+  useEffect(() => {
+    itemsRef.current = list.items;
+  });
+  const held = list.items.length;
+  const complete = held >= total;
+  // More is asked for only while fewer are held than the account has.
+  const shownList: PagedListHandle<MessageRecord> = {
+    ...list,
+    done: list.done || complete,
+    loadMore: () => {
+      if (!complete) list.loadMore();
+    },
+  };
+
+  const deleteOne = (m: MessageRecord) =>
+    ask('确认删除该条消息？', () => {
+      const path = idPath('messages', m.id);
+      if (!path || deleting.current.has(m.id)) return;
+      deleting.current.add(m.id);
+      void api.delete(path, anyReply).then((r) => {
+        deleting.current.delete(m.id);
+        if (!r.ok) {
+          if (r.kind !== 'expired') ask(r.message);
+          return;
+        }
+        // Lowered once, and only for a message that was still held.
+        if (!itemsRef.current.some((x) => x.id === m.id)) return;
+        list.setItems((items) => items.filter((x) => x.id !== m.id));
+        const next = Math.max(0, totalRef.current - 1);
+        setTotal(next);
+        if (next === 0) setEmpty(true);
+      });
+    });
+
+  const deleteAll = () =>
+    ask('确认清空所有消息？', () => {
+      void api.delete('messages/all', anyReply).then((r) => {
+        if (!r.ok) {
+          if (r.kind !== 'expired') ask(r.message);
+          return;
+        }
+        list.setItems(() => []);
+        setTotal(0);
+        setEmpty(true);
+      });
+    });
+
+  const topBar = (
+    <View style={[styles.bar, { paddingTop: 0 }]}>
+      <View style={styles.barLeft}>
+        <BackBar title="消息列表" />
+      </View>
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => void Public.call()}
+        style={[styles.service, { marginTop: insets.top }]}
+        testID="messages-service"
+      >
+        <Text style={styles.serviceText}>联系客服</Text>
+      </Pressable>
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="messages-page">
+      {topBar}
+      <View style={styles.body}>
+        {bottomBox({ boxHeight: 150, textTop: 80 })}
+        {empty ? (
+          <ScrollView contentContainerStyle={styles.list}>
+            <Empty />
+          </ScrollView>
+        ) : (
+          <PagedList
+            list={shownList}
+            testID="messages-list"
+            contentContainerStyle={styles.list}
+            footerTexts={{ done: '' }}
+            renderItem={(m, i) => (
+              <>
+                <MessageCard message={m} onDelete={() => deleteOne(m)} />
+                {i === held - 1 && held >= 1 && held === total && (
+                  <Pressable
+                    accessibilityRole="button"
+                    onPress={deleteAll}
+                    style={styles.deleteAll}
+                    testID="messages-delete-all"
+                  >
+                    <Text style={styles.deleteAllText}>删除所有消息</Text>
+                  </Pressable>
+                )}
+              </>
+            )}
+          />
+        )}
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  bar: { flexDirection: 'row', alignItems: 'flex-start', backgroundColor: '#FFFFFF' },
+  barLeft: { flex: 1 },
+  service: { height: 48, justifyContent: 'center', paddingHorizontal: 14 },
+  serviceText: { fontSize: 14, color: '#333333' },
+  body: { flex: 1 },
+  list: { paddingHorizontal: '4%', paddingTop: 8, paddingBottom: 60 },
+  card: { backgroundColor: '#FFFFFF', borderRadius: 6, padding: 14, marginTop: 10 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: DOT },
+  title: { flex: 1, fontSize: 15, fontWeight: '700', color: '#333333' },
+  delete: { fontSize: 13, color: RED, paddingHorizontal: 4 },
+  content: { marginTop: 8, fontSize: 14, lineHeight: 21, color: '#555555' },
+  time: { marginTop: 8, fontSize: 12, color: '#AAAAAA' },
+  deleteAll: {
+    alignSelf: 'center',
+    marginTop: 20,
+    paddingHorizontal: 28,
+    height: 38,
+    borderRadius: 19,
+    backgroundColor: RED,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteAllText: { color: '#FFFFFF', fontSize: 15 },
+});

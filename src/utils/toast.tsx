@@ -3,12 +3,14 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { ActivityIndicator, BackHandler, StyleSheet, Text, View } from 'react-native';
 
-type Kind = 'text' | 'success' | 'error' | 'loading';
+type Kind = 'text' | 'success' | 'error' | 'loading' | 'icon';
 
 export interface Shown {
   id: number;
   kind: Kind;
   text: string;
+  /** The mark beside the text of an 'icon' toast, and its colour. */
+  mark?: { glyph: string; color: string };
 }
 
 let current: Shown | undefined;
@@ -36,11 +38,11 @@ function hide(id?: number) {
   publish();
 }
 
-function show(kind: Kind, text: string, seconds?: number): number {
+function show(kind: Kind, text: string, seconds?: number, mark?: Shown['mark']): number {
   if (timer) clearTimeout(timer);
   timer = undefined;
   const id = nextId++;
-  current = { id, kind, text };
+  current = mark ? { id, kind, text, mark } : { id, kind, text };
   publish();
   if (seconds !== undefined) timer = setTimeout(() => hide(id), seconds * 1000);
   return id;
@@ -55,6 +57,10 @@ export const Toast = {
   },
   error(text: string): void {
     show('error', text, 3);
+  },
+  /** A mark (a glyph in a colour) beside the text, closed after `seconds`. */
+  icon(text: string, mark: { glyph: string; color: string }, seconds = 2): void {
+    show('icon', text, seconds, mark);
   },
   /** Stays until the returned closer is called; calling it again does nothing. */
   loading(text: string): () => void {
@@ -93,7 +99,14 @@ export function ToastLayer({ shown }: { shown: Shown }) {
         {shown.kind === 'loading' && <ActivityIndicator color="#FFFFFF" style={styles.mark} />}
         {shown.kind === 'success' && <Text style={styles.markText}>✓</Text>}
         {shown.kind === 'error' && <Text style={styles.markText}>✕</Text>}
-        <Text style={styles.text}>{shown.text}</Text>
+        {shown.kind === 'icon' && shown.mark ? (
+          <View style={styles.iconRow}>
+            <Text style={[styles.iconMark, { color: shown.mark.color }]}>{shown.mark.glyph}</Text>
+            <Text style={styles.text}>{shown.text}</Text>
+          </View>
+        ) : (
+          <Text style={styles.text}>{shown.text}</Text>
+        )}
       </View>
     </View>
   );
@@ -113,4 +126,6 @@ const styles = StyleSheet.create({
   mark: { marginBottom: 8 },
   markText: { color: '#FFFFFF', fontSize: 32, marginBottom: 4 },
   text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  iconRow: { flexDirection: 'row', alignItems: 'center' },
+  iconMark: { fontSize: 20, marginRight: 8 },
 });

@@ -1,0 +1,70 @@
+// The account's credit changes in one month, with the month's net change; another month is picked
+// with the month picker.
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { api } from '../../utils/http/api';
+import { Empty } from '../../utils/loading';
+import { argb } from '../../utils/style';
+import { changeText, useMonthRecords } from '../../utils/useMonthRecords';
+import { BackBar } from '../../widget/backBar';
+import { MonthHeader } from '../../widget/monthHeader';
+import { mapType, readCreditMonth, type CreditChange } from './records';
+
+const GOLD = argb(0xffbf9d55);
+
+export function CreditRecords() {
+  const [records, setRecords] = useState<CreditChange[]>([]);
+  const [monthTotal, setMonthTotal] = useState(0);
+  const month = useMonthRecords(
+    (q) => api.get('user/credits', readCreditMonth, { query: q }),
+    (reply) => {
+      setRecords(reply.credits);
+      setMonthTotal(reply.total);
+    },
+  );
+  const { load } = month;
+  useEffect(() => {
+    load();
+  }, [load]);
+
+  return (
+    <View style={styles.page} testID="credit-records">
+      <BackBar title="积分记录" />
+      <ScrollView style={styles.fill}>
+        <View style={styles.card}>
+          <MonthHeader
+            monthText={month.monthText}
+            label="增加积分："
+            total={String(monthTotal)}
+            totalColor={GOLD}
+            onPick={month.pickMonth}
+          />
+          {records.length === 0 ? (
+            <Empty text="所选月份没有积分变更记录哦~" />
+          ) : (
+            records.map((r, i) => (
+              <View key={i} style={[styles.row, i > 0 && styles.divided]} testID="credit-row">
+                <View style={styles.fill}>
+                  <Text style={styles.label}>{mapType(r.type)}</Text>
+                  <Text style={styles.time}>{r.created_at.slice(5, 16)}</Text>
+                </View>
+                <Text style={styles.change}>{changeText(r.credits)}</Text>
+              </View>
+            ))
+          )}
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
+  card: { backgroundColor: '#FFFFFF', margin: 12, borderRadius: 8, paddingHorizontal: 16, paddingBottom: 8 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
+  label: { fontSize: 15, color: '#333333' },
+  time: { fontSize: 12, color: '#999999', marginTop: 4 },
+  change: { fontSize: 16, color: GOLD, fontWeight: '600' },
+});

@@ -1,0 +1,49 @@
+import { screen, within } from '@testing-library/react-native';
+import { renderScreen } from '../../testing/renderScreen';
+import { withStandIn } from '../../testing/standIn';
+import { Public } from '../../public';
+import { averageHours, goodThing, rateText } from './figures';
+
+const standIn = withStandIn();
+
+const ring = (label: string) => within(screen.getByTestId(`data-rate-${label}`));
+const figure = (label: string) => within(screen.getByTestId(`data-number-${label}`));
+
+describe('the data centre', () => {
+  it('shows the rates from the courses and the counts from the teacher record', async () => {
+    await standIn.fail({
+      path: 'user/orders',
+      status: 200,
+      body: {
+        students: [
+          { purpose: '同步辅导', trialled: 1, total_hours: 20, teaching_hours: 21, status: 'closed' },
+          { purpose: '同步辅导', trialled: 1, total_hours: 1, teaching_hours: 0, status: 'trialled' },
+          { purpose: '临时补课', trialled: 1, total_hours: 10, teaching_hours: 80, status: 'in_class' },
+        ],
+      },
+    });
+    await renderScreen('TeacherdataPage', undefined, { as: 'teacher' });
+    await screen.findByTestId('bar-chart');
+    const teacher = Public.userTeacher;
+    if (!teacher) throw new Error('no teacher record');
+    expect(ring('好评率').getByText(rateText(goodThing(teacher.feedback)))).toBeTruthy();
+    expect(ring('试讲成功率').getByText('50%')).toBeTruthy();
+    // (20 + 79) of (40 + 79)
+    expect(ring('续课率').getByText('83%')).toBeTruthy();
+    expect(figure('学生总数').getByText(String(teacher.orders_count))).toBeTruthy();
+    expect(figure('总授课时长').getByText(String(teacher.total_hours))).toBeTruthy();
+    expect(
+      figure('平均授课时长').getByText(averageHours(teacher.orders_count, teacher.total_hours)),
+    ).toBeTruthy();
+  });
+
+  it('tells a failure in a 系统提示 notice and shows the figures of the teacher record', async () => {
+    await standIn.fail({ path: 'user/orders', status: 422, body: { message: '数据暂不可用' } });
+    await renderScreen('TeacherdataPage', undefined, { as: 'teacher' });
+    await screen.findByText('数据暂不可用');
+    expect(screen.getByText('系统提示')).toBeTruthy();
+    expect(ring('试讲成功率').getByText('暂无')).toBeTruthy();
+    expect(ring('续课率').getByText('暂无')).toBeTruthy();
+    expect(figure('学生总数').getByText(String(Public.userTeacher?.orders_count))).toBeTruthy();
+  });
+});

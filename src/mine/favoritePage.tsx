@@ -1,0 +1,90 @@
+// The favourite teachers the 我的 tab hands over; the page sends nothing itself and keeps the list
+// as given for its whole life. A card opens that teacher's profile.
+import { useRoute } from '@react-navigation/native';
+import { useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { push } from '../navigation/nav';
+import { Public } from '../public';
+import { readTeacherSummaries, type TeacherSummaryRecord } from '../teachers/records';
+import { Empty } from '../utils/loading';
+import { argb } from '../utils/style';
+import { BackBar } from '../widget/backBar';
+import { NetImage } from '../widget/netImage';
+import { setStars } from '../widget/setStars';
+
+export const EMPTY_FAVORITES = '您当前暂无收藏教师哦~';
+
+function TeacherCard({ teacher }: { teacher: TeacherSummaryRecord }) {
+  const w = Public.screenWidth;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => push('teacherProfile', { id: teacher.id })}
+      style={[styles.card, { marginTop: w * 0.03, padding: w * 0.03 }]}
+      testID={`favorite-${teacher.id}`}
+    >
+      <NetImage
+        uri={teacher.avatar_thumbnails}
+        width={65}
+        height={65}
+        radius={5}
+        border={{ width: 2, color: '#EEEEEE' }}
+        style={{ marginRight: w * 0.03 }}
+      />
+      <View style={styles.middle}>
+        <View style={styles.nameRow}>
+          <Text style={[styles.name, { fontSize: w * 0.045 }]} numberOfLines={1}>
+            {teacher.name}
+          </Text>
+          <View style={styles.stars}>{setStars(teacher.star, 14)}</View>
+          <Text style={styles.reliable}>{String(teacher.reliable)}</Text>
+        </View>
+        <Text style={styles.line}>{`累计授课${teacher.total_hours}小时`}</Text>
+        <Text style={styles.line} numberOfLines={1}>
+          {teacher.subjects.join('、')}
+        </Text>
+      </View>
+      <View style={[styles.right, { width: 0.216 * w }]}>
+        <Text style={styles.school} numberOfLines={1} ellipsizeMode="tail">
+          {teacher.education.university_name}
+        </Text>
+        <Text style={styles.school} numberOfLines={1} ellipsizeMode="tail">
+          {teacher.education.tier}
+        </Text>
+      </View>
+    </Pressable>
+  );
+}
+
+export function FavoritePage() {
+  const route = useRoute();
+  // Read once: a teacher removed on the profile stays listed until the tab opens this again.
+  const [list] = useState(
+    () => readTeacherSummaries((route.params as { list?: unknown } | undefined)?.list) ?? [],
+  );
+  return (
+    <View style={styles.page} testID="favorite-page">
+      <BackBar title="我的收藏" />
+      <FlatList
+        data={list}
+        keyExtractor={(t, i) => `${t.id}-${i}`}
+        contentContainerStyle={{ paddingHorizontal: Public.screenWidth * 0.04, paddingBottom: 24 }}
+        renderItem={({ item }) => <TeacherCard teacher={item} />}
+        ListEmptyComponent={<Empty text={EMPTY_FAVORITES} />}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  card: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 6 },
+  middle: { flex: 1, justifyContent: 'space-between' },
+  nameRow: { flexDirection: 'row', alignItems: 'center' },
+  name: { fontWeight: '700', color: '#333333', flexShrink: 1, marginRight: 6 },
+  stars: { marginRight: 6 },
+  reliable: { fontSize: 12, color: argb(0xffff9800) },
+  line: { fontSize: 13, color: '#666666' },
+  right: { alignItems: 'flex-end', justifyContent: 'center' },
+  school: { fontSize: 14, color: '#999999', textAlign: 'right' },
+});

@@ -1,0 +1,108 @@
+// The user's own published articles, loaded once per opening; each opens its web page. Both the
+// empty view and the list end with the submission-statement button.
+import { Image } from 'expo-image';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Config } from '../config';
+import { Public } from '../public';
+import { api } from '../utils/http/api';
+import { Empty } from '../utils/loading';
+import { RequestView } from '../utils/requestView';
+import { argb } from '../utils/style';
+import { useRequest } from '../utils/useRequest';
+import { openWebLink } from '../utils/webLink';
+import { BackBar } from '../widget/backBar';
+import { readArticleSummaries, type ArticleSummary } from './records';
+
+export const NO_ARTICLES = '您还没发表过文章哦~';
+const INVITATION = '期待您向我们分享宝贵的育儿、学习、成长、升学的经验和故事，还有美好的大学生活哦';
+const YELLOW = argb(0xffffc938);
+const GREEN = argb(0xff1fb36b);
+
+function SubmitButton({ top, bottom }: { top: number; bottom: number }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => openWebLink(Config.articleSubmitUrl)}
+      style={[styles.submit, { marginTop: top, marginBottom: bottom }]}
+      testID="article-submit"
+    >
+      <Text style={styles.submitText}>投稿申明</Text>
+    </Pressable>
+  );
+}
+
+function ArticleRow({ article }: { article: ArticleSummary }) {
+  const w = Public.screenWidth;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={() => openWebLink(article.url)}
+      style={styles.row}
+      testID="my-article"
+    >
+      {article.image !== null && (
+        <Image
+          source={{ uri: article.image }}
+          style={{ width: 0.84 * w, height: 0.3 * w, borderRadius: 4 }}
+          contentFit="cover"
+          testID="my-article-image"
+        />
+      )}
+      <Text style={styles.title}>{article.title}</Text>
+    </Pressable>
+  );
+}
+
+export function MyArticle() {
+  const h = useRequest(() => api.get('user/articles', readArticleSummaries), []);
+  return (
+    <View style={styles.page} testID="my-article-page">
+      <BackBar title="我的文章" />
+      <RequestView state={h.state} onRetry={h.reload}>
+        {(articles) =>
+          articles.length === 0 ? (
+            <ScrollView contentContainerStyle={styles.body}>
+              <Empty text={NO_ARTICLES} />
+              <Text style={styles.invite} numberOfLines={4}>
+                {`${INVITATION}\n投稿邮箱：${Config.articleSubmitEmail}`}
+              </Text>
+              <SubmitButton top={15} bottom={60} />
+            </ScrollView>
+          ) : (
+            <ScrollView contentContainerStyle={styles.body}>
+              <View style={styles.headerCard}>
+                <Text style={styles.headerTitle}>我的文章</Text>
+                <Text style={styles.headerText}>感谢你对禾朗家教的支持 (^o^)/</Text>
+              </View>
+              {articles.map((a, i) => (
+                <ArticleRow key={`${i}-${a.url}`} article={a} />
+              ))}
+              <SubmitButton top={15} bottom={100} />
+            </ScrollView>
+          )
+        }
+      </RequestView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F5F5F5' },
+  body: { paddingHorizontal: '4%', paddingTop: 12, alignItems: 'stretch' },
+  invite: { marginTop: 16, fontSize: 14, lineHeight: 21, color: '#666666', textAlign: 'center' },
+  submit: {
+    alignSelf: 'center',
+    width: '70%',
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: YELLOW,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  submitText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+  headerCard: { backgroundColor: '#FFFFFF', borderRadius: 6, padding: 16, marginBottom: 12 },
+  headerTitle: { fontSize: 22, fontWeight: '700', color: GREEN },
+  headerText: { marginTop: 6, fontSize: 13, color: '#999999' },
+  row: { backgroundColor: '#FFFFFF', borderRadius: 6, padding: 12, marginBottom: 12, alignItems: 'center' },
+  title: { alignSelf: 'stretch', fontSize: 14, lineHeight: 28, color: '#333333' },
+});

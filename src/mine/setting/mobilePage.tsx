@@ -1,0 +1,175 @@
+// Moving the account to a new mobile number, proven by an SMS code sent to it. Pops with
+// "success" once the server accepted the change.
+import { useEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { popWithResult } from '../../navigation/nav';
+import { updateUser } from '../../public';
+import { VqDialog } from '../../utils/dialog';
+import { anyReply, api } from '../../utils/http/api';
+import { argb } from '../../utils/style';
+import { useBusyAction } from '../../utils/useBusyAction';
+import { UtilFunction } from '../../utils/utilFunction';
+import { BackBar } from '../../widget/backBar';
+
+export const MSG_BAD_MOBILE = '请输入正确的手机号';
+export const MSG_BAD_CODE = '请输入四位验证码';
+export const COUNTDOWN_S = 60;
+const GREEN = argb(0xff1fb36b);
+
+const digits = (t: string) => t.replace(/[^0-9]/g, '');
+
+export function ChangeMobilePage() {
+  const form = useRef({ mobile: '', verify_code: '' });
+  const [mobile, setMobile] = useState('');
+  const [code, setCode] = useState('');
+  const [left, setLeft] = useState(0);
+  const [saved, setSaved] = useState(false);
+  const busy = useBusyAction();
+  const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
+
+  useEffect(
+    () => () => {
+      if (ticker.current) clearInterval(ticker.current);
+    },
+    [],
+  );
+
+  const startCountdown = () => {
+    if (ticker.current) clearInterval(ticker.current);
+    let n = COUNTDOWN_S;
+    setLeft(n);
+    ticker.current = setInterval(() => {
+      n -= 1;
+      setLeft(n);
+      if (n <= 0 && ticker.current) {
+        clearInterval(ticker.current);
+        ticker.current = undefined;
+      }
+    }, 1000);
+  };
+
+  const sendCode = () => {
+    if (left >= 1 || busy.busy) return;
+    const number = form.current.mobile;
+    // A code goes only to a number that can receive one.
+    if (!UtilFunction.isMobile(number)) return VqDialog.show(MSG_BAD_MOBILE);
+    void busy.run(null, async () => {
+      const r = await api.post('code/laravel-sms', anyReply, { data: { mobile: number } });
+      if (r.ok) startCountdown();
+      else if (r.kind !== 'expired') VqDialog.show(r.message);
+    });
+  };
+
+  const save = () => {
+    if (busy.busy || saved) return;
+    const body = { ...form.current };
+    if (!UtilFunction.isMobile(body.mobile)) return VqDialog.show(MSG_BAD_MOBILE);
+    if (body.verify_code.length !== 4) return VqDialog.show(MSG_BAD_CODE);
+    void busy.run('处理中...', async () => {
+      const r = await api.patch('user/mobile', anyReply, { data: body });
+      if (r.ok) {
+        updateUser({ mobile: body.mobile });
+        setSaved(true);
+        VqDialog.show('修改成功', { onConfirm: () => popWithResult('success') });
+      } else if (r.kind !== 'expired') {
+        VqDialog.show(r.message);
+      }
+    });
+  };
+
+  return (
+    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="mobile-page">
+      <BackBar title="更换手机号" />
+      <View style={styles.body}>
+        <Text style={styles.heading}>更换手机号</Text>
+        <Text style={styles.sub}>请输入新的手机号后继续</Text>
+        <View style={styles.row}>
+          <Text style={styles.label}>手机号</Text>
+          <TextInput
+            style={styles.input}
+            placeholder="新手机号"
+            placeholderTextColor="#BBBBBB"
+            keyboardType="phone-pad"
+            maxLength={11}
+            value={mobile}
+            onChangeText={(t) => {
+              const v = digits(t).slice(0, 11);
+              form.current.mobile = v;
+              setMobile(v);
+            }}
+            testID="mobile-input"
+          />
+        </View>
+        <View style={styles.row}>
+          <Text style={styles.label}>验证码</Text>
+          <TextInput
+            style={styles.input}
+            placeholder="验证码"
+            placeholderTextColor="#BBBBBB"
+            keyboardType="phone-pad"
+            maxLength={4}
+            value={code}
+            onChangeText={(t) => {
+              const v = digits(t).slice(0, 4);
+              form.current.verify_code = v;
+              setCode(v);
+            }}
+            testID="mobile-code-input"
+          />
+          <Pressable
+            accessibilityRole="button"
+            onPress={sendCode}
+            style={styles.codeButton}
+            testID="mobile-send-code"
+          >
+            <Text style={styles.codeText}>{left < 1 ? '发送验证码' : `${left}秒后重试`}</Text>
+          </Pressable>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityState={{ disabled: saved }}
+          disabled={saved}
+          onPress={save}
+          style={[styles.save, saved && styles.saveDone]}
+          testID="mobile-save"
+        >
+          <Text style={styles.saveText}>保存</Text>
+        </Pressable>
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { paddingHorizontal: 24, paddingTop: 24 },
+  heading: { fontSize: 26, fontWeight: '700', color: GREEN },
+  sub: { marginTop: 8, fontSize: 14, color: '#999999', marginBottom: 24 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    height: 52,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E5E5E5',
+  },
+  label: { width: 64, fontSize: 15, color: '#333333' },
+  input: { flex: 1, fontSize: 15, color: '#333333', paddingVertical: 0 },
+  codeButton: {
+    borderWidth: 1,
+    borderColor: GREEN,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+  },
+  codeText: { fontSize: 13, color: GREEN },
+  save: {
+    marginTop: 36,
+    height: 45,
+    borderRadius: 6,
+    backgroundColor: GREEN,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  saveDone: { opacity: 0.5 },
+  saveText: { color: '#FFFFFF', fontSize: 16, fontWeight: '700' },
+});

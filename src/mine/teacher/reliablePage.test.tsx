@@ -1,0 +1,92 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { navigationRef } from '../../navigation/nav';
+import { renderScreen } from '../../testing/renderScreen';
+import { withStandIn } from '../../testing/standIn';
+import { MSG_SHORT } from './revokeReliablePage';
+
+const standIn = withStandIn();
+
+const calls = async (path: RegExp) =>
+  (await standIn.log())
+    .filter((e) => path.test(e.path))
+    .map((e) => [e.method, e.path, e.method === 'GET' ? e.query : e.body]);
+
+async function openRecords() {
+  await renderScreen('ReliablePage', undefined, { as: 'teacher' });
+  await screen.findByTestId('reliable-rules');
+  fireEvent.press(screen.getByText('增减记录'));
+  return screen.findAllByTestId('reliable-row');
+}
+
+const row = (rows: ReturnType<typeof screen.getAllByTestId>, contents: string) =>
+  rows.find((r) => within(r).queryByText(contents) !== null)!;
+
+describe('the reliability page', () => {
+  it('shows the band and the rules, and loads the month when the records tab is chosen', async () => {
+    const rows = await openRecords();
+    expect(screen.getByText('靠谱达人')).toBeTruthy();
+    expect(screen.getByTestId('reliable-score').props.children).toBe('96');
+    const now = new Date();
+    const [sent] = await calls(/^teacher\/reliables$/);
+    expect(sent[2]).toMatchObject({ year: String(now.getFullYear()), month: String(now.getMonth() + 1) });
+    expect(rows).toHaveLength(5);
+    // -2 + 1 - 1 - 0.5 - 0.2
+    expect(screen.getByTestId('month-total')).toHaveTextContent('综合变化：-2.7');
+    const first = row(rows, '试讲失败');
+    expect(within(first).getByText('-2')).toBeTruthy();
+    expect(within(first).getByText('相关学生：高一 语文 数学')).toBeTruthy();
+    expect(within(first).getByText('申请撤销')).toBeTruthy();
+    expect(within(row(rows, '按时上课满20小时')).getByText('+1')).toBeTruthy();
+    expect(within(row(rows, '按时上课满20小时')).queryByText('申请撤销')).toBeNull();
+    expect(within(row(rows, '教学评价')).getByText('已撤销')).toBeTruthy();
+    expect(within(row(rows, '拒绝试讲')).getByText('申请未通过')).toBeTruthy();
+    expect(within(row(rows, '拒绝试讲')).getByText('  再次申请')).toBeTruthy();
+  });
+
+  it('withdraws a pending request and offers the revocation again', async () => {
+    const rows = await openRecords();
+    fireEvent.press(within(row(rows, '家长差评')).getByText('取消申请'));
+    await screen.findByText('已取消申请');
+    const pending = row(screen.getAllByTestId('reliable-row'), '家长差评');
+    expect(within(pending).getByText('申请撤销')).toBeTruthy();
+    expect((await calls(/^teacher\/reliables\/\d+$/)).map((c) => [c[0], c[2]])).toEqual([
+      ['PATCH', { type: 'cancel' }],
+    ]);
+  });
+
+  it('sends no request for a month known to be empty when the records tab is chosen again', async () => {
+    await standIn.fail({ path: 'teacher/reliables', status: 200, body: { reliables: [], total: '-3' } });
+    await renderScreen('ReliablePage', undefined, { as: 'teacher' });
+    fireEvent.press(await screen.findByText('增减记录'));
+    await waitFor(() => expect(screen.getByTestId('month-total')).toHaveTextContent('综合变化：-3.0'));
+    expect(screen.getByText('所选月份没有靠谱值变更记录哦~')).toBeTruthy();
+    fireEvent.press(screen.getByText('规则说明'));
+    fireEvent.press(screen.getByText('增减记录'));
+    await screen.findByText('所选月份没有靠谱值变更记录哦~');
+    expect(await calls(/^teacher\/reliables$/)).toHaveLength(1);
+  });
+
+  it('asks for a revocation with a reason of at least 10 characters and marks the row at once', async () => {
+    const rows = await openRecords();
+    fireEvent.press(within(row(rows, '试讲失败')).getByText('申请撤销'));
+    const reason = await screen.findByTestId('revoke-reason');
+    expect(screen.getByTestId('revoke-record')).toHaveTextContent(/试讲失败.*-2/);
+    fireEvent.changeText(reason, '九个字的理由不够长');
+    fireEvent.press(screen.getByTestId('revoke-submit'));
+    await screen.findByText(MSG_SHORT);
+    fireEvent.press(screen.getByText('确认'));
+    fireEvent.changeText(reason, '十个字 含空格的理由！');
+    fireEvent.press(screen.getByTestId('revoke-submit'));
+    await screen.findByText('已提交申请');
+    // Cancelling the dialog and leaving by the back action still reports the request.
+    fireEvent.press(screen.getByText('取消'));
+    act(() => navigationRef.goBack());
+    await waitFor(() =>
+      expect(
+        within(row(screen.getAllByTestId('reliable-row'), '试讲失败')).getByText('取消申请'),
+      ).toBeTruthy(),
+    );
+    const patches = (await calls(/^teacher\/reliables\/\d+$/)).map((c) => c[2]);
+    expect(patches).toEqual([{ reason: '十个字 含空格的理由！' }]);
+  });
+});
