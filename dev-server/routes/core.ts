@@ -17,6 +17,7 @@ export function coreRoutes(api: ApiRouter): void {
     if (id !== PUBLIC_ARTICLE && !sessionAccount(c.model, c.query)) throw new ApiError(401, UNAUTHENTICATED);
     const article = c.model.articles.get(id);
     if (!article) throw new ApiError(404, NOT_FOUND);
-    return article;
+    // Pictures in the bodies live on this stand-in's own CDN.
+    return { ...article, contents: article.contents.replaceAll('{cdn}', c.cdn('')) };
   });
 }

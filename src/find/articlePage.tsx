@@ -1,5 +1,133 @@
-import { RoutePlaceholder } from '../widget/placeholder';
+// "热点文章": the recommended articles of one tag, picked from a strip of chips, and the way to the
+// user's own articles. Only the first page of a tag is shown.
+import { useEffect, useRef } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { popCurrentRoute, push } from '../navigation/nav';
+import { Public, useSession } from '../public';
+import { api, type ApiResult } from '../utils/http/api';
+import { Empty, Loading } from '../utils/loading';
+import { argb } from '../utils/style';
+import { useRequest } from '../utils/useRequest';
+import { useScreenMetrics } from '../utils/useScreenMetrics';
+import { openWebLink } from '../utils/webLink';
+import { ArtTagPage, artTitleimg } from './articleRow';
+import { getPublicData } from './publicData';
+import { readRecommendArticles, type ArticleSummary, type RecommendArticles } from './records';
+
+export const ALL_TAG = '全部';
+
+/** The `tag` query value: "全部" asks for every tag with the empty text. */
+export function tagQuery(tag: string): string {
+  return tag === ALL_TAG ? '' : tag;
+}
+
+interface Shown {
+  tag: string;
+  result: ApiResult<RecommendArticles>;
+  /** The rows to show: the reply's, or the ones shown before when it failed. */
+  articles: ArticleSummary[];
+}
 
 export function ArticlePage() {
-  return <RoutePlaceholder name="ArticlePage" />;
+  const { width: W } = useScreenMetrics();
+  const insets = useSafeAreaInsets();
+  const { publicData } = useSession();
+  const tags = [ALL_TAG, ...(publicData?.文章标签 ?? [])];
+
+  /** The tag of the request under way, and the rows on screen (for a failure to keep). */
+  const asking = useRef(ALL_TAG);
+  const rows = useRef<ArticleSummary[]>([]);
+  // `getRecoommends`: exactly `token` and `tag`, no paging; a newer tap's reply wins, and the
+  // rows stay until a reply replaces them.
+  const request = useRequest<Shown>(() => {
+    const tag = asking.current;
+    return api
+      .get('recommends', readRecommendArticles, { query: { token: Public.token, tag: tagQuery(tag) } })
+      .then((result) => ({
+        ok: true,
+        data: { tag, result, articles: result.ok ? result.data.articles : rows.current },
+      }));
+  }, []);
+  const shown = request.data;
+
+  useEffect(() => {
+    if (request.data) rows.current = request.data.articles;
+  }, [request.data]);
+
+  useEffect(() => {
+    if (!Public.publicData) getPublicData();
+  }, []);
+
+  const onTag = (tag: string) => {
+    asking.current = tag;
+    request.reload(true);
+  };
+
+  let body;
+  if (!shown) {
+    body = (
+      <View style={{ height: 200, marginTop: 0.05 * W, marginBottom: 0.02 * W }}>
+        <Loading kind="2" radius={8} />
+      </View>
+    );
+  } else if (shown.articles.length === 0) {
+    body = (
+      <View style={{ width: 0.92 * W }}>
+        <Empty text="暂无文章" />
+      </View>
+    );
+  } else {
+    body = (
+      <View
+        style={[
+          styles.panel,
+          { marginTop: 0.06 * W, marginBottom: 0.3 * W, paddingHorizontal: 0.04 * W, paddingTop: 0.02 * W },
+        ]}
+      >
+        {shown.articles.map((a, i) => (
+          <Pressable key={`${i}-${a.url}`} accessibilityRole="link" onPress={() => openWebLink(a.url)}>
+            {artTitleimg({ article: a, compact: false, isLast: i === shown.articles.length - 1 })}
+          </Pressable>
+        ))}
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="hot-articles">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <Pressable accessibilityRole="button" style={styles.back} onPress={popCurrentRoute} testID="hot-back">
+          <Text style={styles.backArrow}>‹</Text>
+          <Text style={styles.backText}>热点文章</Text>
+        </Pressable>
+        <Pressable accessibilityRole="button" style={styles.mine} onPress={() => push('MyArticle')}>
+          <Text style={styles.mineText}>我的文章</Text>
+        </Pressable>
+      </View>
+      <ScrollView style={styles.fill}>
+        <View style={{ paddingHorizontal: 0.04 * W, paddingTop: 0.06 * W, alignItems: 'flex-start' }}>
+          <ArtTagPage tags={tags} selected={shown?.tag ?? ALL_TAG} leadingInset={0} onTap={onTag} />
+          {body}
+        </View>
+      </ScrollView>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xfff8f8f8) },
+  fill: { flex: 1 },
+  bar: {
+    backgroundColor: argb(0xfff8f8f8),
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  back: { height: 48, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8 },
+  backArrow: { fontSize: 28, color: argb(0xff4d4d4d), marginRight: 4, marginTop: -4 },
+  backText: { fontSize: 20, color: argb(0xff4d4d4d) },
+  mine: { height: 48, justifyContent: 'center', paddingHorizontal: 12 },
+  mineText: { fontSize: 16, color: argb(0xffffc066) },
+  panel: { backgroundColor: '#FFFFFF', alignSelf: 'stretch' },
+});

@@ -1,5 +1,379 @@
-import { PagePlaceholder } from '../widget/placeholder';
+// "教师", a parent's second tab: the teachers of one city, a page at a time, narrowed by a typed
+// text, a subject, the teacher type, the filter panel and the city. "换一换" asks for the next page.
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { getPublicData } from '../find/publicData';
+import { Public, useSession, type CityRecord } from '../public';
+import { Iconfont } from '../sources/IconfontGlyph';
+import { VqDialog } from '../utils/dialog';
+import { api, type ApiResult } from '../utils/http/api';
+import { Empty, loades } from '../utils/loading';
+import { Overlay } from '../utils/overlay';
+import { VqPickerTool } from '../utils/picker';
+import { GradeSub } from '../utils/staticData';
+import { argb } from '../utils/style';
+import { Toast } from '../utils/toast';
+import { useRequest } from '../utils/useRequest';
+import { useScreenMetrics } from '../utils/useScreenMetrics';
+import { filterParam, filterValues, type FilterResult } from '../widget/filter_widget/filterParam';
+import { MarqueeWidget } from '../widget/marQuee';
+import { readTeacherSummaries, type TeacherSummaryRecord } from './records';
+import {
+  controlData,
+  FILTER_KEYS,
+  FIXED_MARQUEE,
+  initSearchMsg,
+  MARQUEE_LOADING,
+  marqueeText,
+  teacherTypesOf,
+  userCityIndex,
+  type FilterValues,
+  type SearchQuery,
+} from './searchQuery';
+import { TeacherCard } from './teacherCard';
+
+const GOLD = argb(0xffffc938);
+const GREY_PILL = argb(0xffdadada);
+export const MSG_NO_TEACHER = '暂无合适老师';
+export const MSG_NO_CITY = '暂无城市';
+
+interface Pending {
+  /** Closes the loading overlay of the search under way. */
+  close?: () => void;
+  /** Undoes what the search changed when it fails ("换一换" steps back). */
+  rollback?: () => void;
+}
+
+interface SearchAnswer {
+  result: ApiResult<TeacherSummaryRecord[]>;
+  /** The list to show: the reply's, or the one shown before when the search failed. */
+  list: TeacherSummaryRecord[];
+}
+
+function firstCity(cities: readonly CityRecord[], userCity: string | undefined): CityRecord | undefined {
+  return cities.find((c) => c.name === userCity) ?? cities[0];
+}
 
 export function TeachersScreen() {
-  return <PagePlaceholder name="TeachersScreen" back={false} />;
+  const { width: w } = useScreenMetrics();
+  const insets = useSafeAreaInsets();
+  const session = useSession();
+  const cities = session.cities ?? [];
+
+  const [shownCity, setShownCity] = useState(() => firstCity(cities, session.user?.city));
+  // The live query: what the page shows as chosen, and what the next search copies.
+  const [query, setQuery] = useState<SearchQuery>(() =>
+    initSearchMsg(shownCity?.id ?? '', teacherTypesOf(shownCity)[0]?.type ?? ''),
+  );
+  const [searchText, setSearchText] = useState('');
+  const [marquee, setMarquee] = useState(() =>
+    Public.publicData ? marqueeText(Public.publicData) : MARQUEE_LOADING,
+  );
+  /** The query of the search under way (read when it is sent). */
+  const sending = useRef(query);
+  const pending = useRef<Pending>({});
+  const listScroller = useRef<ScrollView>(null);
+
+  // Each search keeps what is on screen until its reply; a failure keeps the list as it was.
+  const shown = useRef<TeacherSummaryRecord[]>([]);
+  const request = useRequest<SearchAnswer>(
+    shownCity
+      ? () =>
+          api
+            .get('search', readTeacherSummaries, { query: controlData(sending.current) })
+            .then((result) => ({ ok: true, data: { result, list: result.ok ? result.data : shown.current } }))
+      : undefined,
+    [],
+  );
+  const firstLoading = request.state.status === 'loading';
+  const teacherList = request.data?.list ?? [];
+
+  // Only the newest search's reply gets here: it closes its overlay and tells a failure, at once.
+  useLayoutEffect(() => {
+    if (request.state.status !== 'ok') return;
+    const done = pending.current;
+    pending.current = {};
+    done.close?.();
+    const { result, list } = request.state.data;
+    shown.current = list;
+    if (result.ok) {
+      listScroller.current?.scrollTo({ y: 0, animated: false });
+      return;
+    }
+    done.rollback?.();
+    // An expired login is answered by the tab shell.
+    if (result.kind !== 'expired') VqDialog.show(result.message, { title: '禾朗提示', hiddenCancel: true });
+  }, [request.state]);
+
+  useEffect(() => {
+    const box = pending;
+    if (!Public.publicData) {
+      getPublicData().then((r) => setMarquee(r ? marqueeText(r.info, r.hasSearch) : FIXED_MARQUEE));
+    }
+    return () => box.current.close?.();
+  }, []);
+
+  const searchFunction = (next: SearchQuery, rollback?: () => void) => {
+    setQuery(next);
+    sending.current = next;
+    pending.current.close?.();
+    pending.current = { close: firstLoading ? undefined : Toast.loading('查询中...'), rollback };
+    request.reload(true);
+  };
+
+  const fresh = () => initSearchMsg(query.city_id, query.type);
+
+  const searchKeywords = () => searchFunction({ ...fresh(), keywords: searchText });
+
+  const subject = (name: string) => searchFunction({ ...fresh(), subject: name });
+
+  const chooseTeacherType = (type: string) => {
+    if (type === query.type) return;
+    searchFunction({ ...query, type, offset: 0 });
+  };
+
+  const nextLink = () => {
+    const next = { ...query, offset: query.offset + 1 };
+    searchFunction(next, () =>
+      setQuery((q) => (q === next ? { ...q, offset: Math.max(0, q.offset - 1) } : q)),
+    );
+  };
+
+  const onFilterChange = (result: FilterResult, shown: FilterValues) => {
+    if (result.type === 1) {
+      searchFunction({ ...query, ...shown, ...result.data, offset: 0 });
+    } else if (result.type === 0) {
+      if (FILTER_KEYS.every((k) => shown[k] === '')) return;
+      searchFunction({ ...fresh(), keywords: searchText });
+    }
+  };
+
+  const filterParams = () => {
+    Keyboard.dismiss();
+    const opened = filterValues(query);
+    let answered = false;
+    // "取消", the back key and any other way out put back the choices the panel opened with.
+    const restore = () => {
+      if (!answered) setQuery((q) => ({ ...q, ...opened }));
+    };
+    const close = Overlay.open(
+      'dialog',
+      filterParam({
+        query,
+        top: insets.top + 84 + 0.06 * w,
+        onPick: (key, value) => setQuery((q) => ({ ...q, [key]: value })),
+        callback: (result, shown) => {
+          answered = result.type === 1 || result.type === 0;
+          close();
+          onFilterChange(result, shown);
+        },
+      }),
+      false,
+      restore,
+    );
+  };
+
+  const changeCity = () => {
+    if (cities.length === 0) return;
+    VqPickerTool.showStringPicker({
+      data: cities.map((c) => c.name),
+      title: '选择城市',
+      normalIndex: userCityIndex(cities, session.user?.city),
+      clickCallBack: (i) => {
+        const chosen = cities[i];
+        if (!chosen) return;
+        setShownCity(chosen);
+        if (chosen.id === query.city_id) return;
+        searchFunction(initSearchMsg(chosen.id, teacherTypesOf(chosen)[0]?.type ?? ''));
+      },
+    });
+  };
+
+  if (!shownCity) {
+    return (
+      <View style={[styles.page, { paddingTop: insets.top }]} testID="teachers-screen">
+        <Empty text={MSG_NO_CITY} />
+      </View>
+    );
+  }
+
+  const q = query;
+  const teacherTypes = teacherTypesOf(shownCity);
+  const subjectList = ['全部', ...GradeSub.subjects('高三')];
+  const pillShape = { paddingHorizontal: 0.03 * w, paddingVertical: 0.01 * w };
+
+  const teacherBox = () => {
+    if (firstLoading) {
+      return <View style={styles.loader}>{loades({ height: 200, str: '查询中...' })}</View>;
+    }
+    if (teacherList.length === 0) return <Empty text={MSG_NO_TEACHER} />;
+    return (
+      <View>
+        {teacherList.map((t, i) => (
+          <TeacherCard key={t.id} teacher={t} style={i > 0 ? { marginTop: 0.03 * w } : undefined} />
+        ))}
+        <Pressable accessibilityRole="button" onPress={nextLink} style={styles.next} testID="teachers-next">
+          <Text style={styles.nextText}>换一换</Text>
+          <Iconfont code={0xe619} size={16} color={GOLD} />
+        </Pressable>
+      </View>
+    );
+  };
+
+  return (
+    <View
+      style={[styles.page, { paddingTop: insets.top }]}
+      testID="teachers-screen"
+      onStartShouldSetResponder={() => true}
+      onResponderRelease={() => Keyboard.dismiss()}
+    >
+      <View style={[styles.searchBar, { marginHorizontal: 0.03 * w, marginBottom: 0.03 * w }]}>
+        <Pressable accessibilityRole="button" onPress={changeCity} style={styles.city} testID="teachers-city">
+          <Iconfont code={0xe605} size={16} color="#666666" />
+          <Text style={styles.cityText} numberOfLines={1}>
+            {shownCity.name}
+          </Text>
+        </Pressable>
+        <TextInput
+          style={styles.input}
+          placeholder="搜索老师/科目/年级"
+          placeholderTextColor="#AAAAAA"
+          value={searchText}
+          onChangeText={setSearchText}
+          testID="teachers-search-input"
+        />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="搜索"
+          onPress={searchKeywords}
+          style={styles.searchIcon}
+          testID="teachers-search"
+        >
+          <Iconfont code={0xe630} size={20} color={GOLD} />
+        </Pressable>
+      </View>
+      <View style={styles.ticker}>
+        <MarqueeWidget text={marquee} style={styles.tickerText} axis="horizontal" blankRatio={1} />
+      </View>
+      <View style={[styles.pillRow, { paddingVertical: 0.04 * w, paddingHorizontal: 0.03 * w }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={filterParams}
+          style={[styles.pill, styles.filterPill, pillShape, { marginLeft: 0.01 * w }]}
+          testID="teachers-filter"
+        >
+          <Text style={styles.pillText}>筛选</Text>
+          <Iconfont code={0xe616} size={16} color="#FFFFFF" />
+        </Pressable>
+        <View style={styles.types}>
+          {teacherTypes.map((t) => (
+            <Pressable
+              key={t.type}
+              accessibilityRole="button"
+              accessibilityState={{ selected: t.type === q.type }}
+              onPress={() => chooseTeacherType(t.type)}
+              style={[styles.pill, pillShape, { backgroundColor: t.type === q.type ? GOLD : GREY_PILL }]}
+              testID={`teachers-type-${t.type}`}
+            >
+              <Text style={styles.pillText}>{t.typeName}</Text>
+            </Pressable>
+          ))}
+        </View>
+      </View>
+      <View style={styles.columns}>
+        <ScrollView style={[styles.subjects, { width: 0.2 * w + 4, maxWidth: 0.2 * w + 4 }]}>
+          {subjectList.map((name, i) => {
+            const on = i === 0 ? q.subject === '' : q.subject === name;
+            return (
+              <Pressable
+                key={name}
+                accessibilityRole="button"
+                accessibilityState={{ selected: on }}
+                onPress={() => subject(i === 0 ? '' : name)}
+                style={[styles.subject, on && styles.subjectOn]}
+                testID={`teachers-subject-${name}`}
+              >
+                <Text style={[styles.subjectText, { color: on ? '#FFFFFF' : '#333333' }]}>{name}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+        <ScrollView
+          ref={listScroller}
+          style={styles.teachers}
+          contentContainerStyle={{ padding: 0.03 * w }}
+          testID="teachers-list"
+        >
+          {teacherBox()}
+        </ScrollView>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: argb(0xfff8f8f8) },
+  searchBar: {
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: argb(0xffeeeeee),
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+  },
+  city: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingRight: 8,
+    borderRightWidth: StyleSheet.hairlineWidth,
+    borderRightColor: '#BBBBBB',
+    maxWidth: 110,
+  },
+  cityText: { fontSize: 14, color: '#333333', marginLeft: 4 },
+  input: { flex: 1, fontSize: 14, paddingHorizontal: 8, paddingVertical: 0, color: '#333333' },
+  searchIcon: { padding: 4 },
+  ticker: { height: 30, marginTop: 10, justifyContent: 'center', overflow: 'hidden' },
+  tickerText: { color: argb(0xffe6b24a), fontSize: 13 },
+  pillRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  pill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderTopLeftRadius: 10,
+    borderTopRightRadius: 27,
+    borderBottomLeftRadius: 27,
+    borderBottomRightRadius: 27,
+  },
+  filterPill: {
+    backgroundColor: GOLD,
+    shadowColor: GOLD,
+    shadowOpacity: 0.6,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 3,
+  },
+  pillText: { color: '#FFFFFF', fontSize: 14 },
+  types: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
+  columns: { flex: 1, flexDirection: 'row' },
+  subjects: { backgroundColor: '#FFFFFF', flexGrow: 0 },
+  subject: {
+    marginVertical: 6,
+    marginHorizontal: 8,
+    paddingVertical: 8,
+    borderRadius: 16,
+    alignItems: 'center',
+  },
+  subjectOn: {
+    backgroundColor: GOLD,
+    shadowColor: GOLD,
+    shadowOpacity: 0.6,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 2,
+  },
+  subjectText: { fontSize: 14 },
+  teachers: { flex: 1 },
+  loader: { width: 120, height: 200, alignSelf: 'center' },
+  next: { flexDirection: 'row', alignSelf: 'center', alignItems: 'center', gap: 4, paddingVertical: 16 },
+  nextText: { color: GOLD, fontSize: 15 },
+});

@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
 import { MyApp } from '../myApp';
 import { navigationRef, push } from '../navigation/nav';
 import { Public } from '../public';
+import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
 import { bottomText, htmlToText, MSG_NO_ARTICLE } from './articlePage';
+import { cleanElement, HtmlView } from './htmlView';
 
 const standIn = withStandIn();
 
@@ -21,13 +24,74 @@ describe('article text', () => {
 
   it.each([
     ['18', '优惠券使用说明@禾朗家教'],
+    ['19', '使用说明@禾朗家教'],
     ['35', '用户协议和服务条款'],
+    ['42', '薪资规则@禾朗家教'],
+    ['43', '师者积分@禾朗家教'],
     ['44', '邀请好友@禾朗家教'],
     ['25', '规则说明@禾朗家教'],
+    ['36', '规则说明@禾朗家教'],
     ['38', '规则说明@禾朗家教'],
+    ['41', '规则说明@禾朗家教'],
     ['7', '规则说明@禾朗家教'],
+    ['042', '规则说明@禾朗家教'],
   ])('article %s has the footer %s', (id, footer) => {
     expect(bottomText(id)).toBe(footer);
+  });
+});
+
+describe('the HTML view runs nothing and opens only web links', () => {
+  beforeEach(() => {
+    jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['javascript:', 'javascript:globalThis.__ran = true', false],
+    ['javascript: in capitals with blanks', '  JavaScript:globalThis.__ran = true', false],
+    ['intent:', 'intent://pay#Intent;scheme=alipays;end', false],
+    ['file:', 'file:///etc/passwd', false],
+    ['an app scheme', 'weixin://dl/business', false],
+    ['protocol-relative', '//evil.example.com/x', false],
+    ['https:', 'https://www.example.com/help?a=1', true],
+    ['http:', 'http://www.example.com/', true],
+  ])('a %s link', async (_name, href, opens) => {
+    render(<HtmlView html={`<p><a href="${href}">链接</a></p>`} contentWidth={300} />);
+    fireEvent.press(await screen.findByText('链接'));
+    if (opens) expect(Linking.openURL).toHaveBeenCalledWith(href);
+    else expect(Linking.openURL).not.toHaveBeenCalled();
+  });
+
+  it('drops scripts and styles and draws headings, lists and tables', async () => {
+    render(
+      <HtmlView
+        html={
+          '<h3>标题</h3>\n<script>globalThis.__ran = true</script>\n<style>p{color:red}</style>' +
+          '<ul><li>第一条</li></ul><table><tr><th>年级</th></tr><tr><td>初中</td></tr></table>' +
+          '<p>尾</p>\n<SCRIPT type="text/javascript">globalThis.__ran = 2'
+        }
+        contentWidth={300}
+      />,
+    );
+    expect(await screen.findByText('标题')).toBeTruthy();
+    expect(screen.getByText('第一条')).toBeTruthy();
+    expect(screen.getByText('初中')).toBeTruthy();
+    expect(screen.queryByText(/__ran|color:red/)).toBeNull();
+    expect((globalThis as { __ran?: unknown }).__ran).toBeUndefined();
+  });
+
+  it.each([
+    [{ src: 'x.png', onerror: 'steal()', ONLOAD: 'x()' }, {}],
+    [
+      { src: 'https://cdn.example.com/a.png', alt: '图' },
+      { src: 'https://cdn.example.com/a.png', alt: '图' },
+    ],
+    [{ href: 'javascript:void(0)', title: 't' }, { title: 't' }],
+    [{ poster: 'file:///p.jpg', src: 'https://v.example.com/a.mp4' }, { src: 'https://v.example.com/a.mp4' }],
+  ])('keeps of %j only %j', (attribs, kept) => {
+    const el = { attribs: { ...attribs } } as unknown as Parameters<typeof cleanElement>[0];
+    cleanElement(el);
+    expect(el.attribs).toEqual(kept);
   });
 });
 
@@ -51,20 +115,33 @@ describe('ArticlePage', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen'));
   });
 
-  it('shows an empty article with its footer when the request fails', async () => {
-    await standIn.fail({ path: 'articles/35', status: 500 });
-    await open('35');
-    expect(await screen.findAllByText('用户协议和服务条款')).toHaveLength(1);
-    expect(screen.queryByText(MSG_NO_ARTICLE)).toBeNull();
+  it('draws the salary rules formatted, with the footer of article 42, from one request', async () => {
+    await renderScreen('ArticleView', { id: '42' });
+    expect(await screen.findByText('教师薪资规则')).toBeTruthy();
+    expect(await screen.findByText('一、课时薪资')).toBeTruthy();
+    expect(screen.getByText('名校学霸（元/小时）')).toBeTruthy();
+    expect(screen.getByText('薪资规则@禾朗家教')).toBeTruthy();
+    const gets = (await standIn.log()).filter((e) => e.path.startsWith('articles/'));
+    expect(gets.map((e) => [e.path, e.query.token])).toEqual([['articles/42', 'demo-parent-token']]);
   });
 
   it.each([
-    ['a reply that is not an object', '35', true],
-    ['an id that is not a number', '../user', false],
-  ])('shows the no-article view for %s', async (_name, id, sent) => {
-    await standIn.fail({ path: 'articles/35', status: 200, body: ['x'] });
+    ['the request fails', { path: 'articles/35', status: 500 }, '35', true],
+    [
+      'the article is unknown',
+      { path: 'articles/35', status: 404, body: { message: '文章不存在' } },
+      '35',
+      true,
+    ],
+    ['there is no network', { path: 'articles/35', dropConnection: true }, '35', true],
+    ['the reply is not an object', { path: 'articles/35', status: 200, body: ['x'] }, '35', true],
+    ['the id is not a number', undefined, '../user', false],
+    ['the id is 0', undefined, '0', false],
+  ])('shows the no-article view when %s', async (_name, fault, id, sent) => {
+    if (fault) await standIn.fail(fault);
     await open(id);
     expect(await screen.findByText(MSG_NO_ARTICLE)).toBeTruthy();
+    expect(screen.queryByText('用户协议和服务条款')).toBeNull();
     expect((await standIn.log()).length > 0).toBe(sent);
   });
 });

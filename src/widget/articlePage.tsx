@@ -1,18 +1,22 @@
-// One article (rules, agreements, instructions) by its fixed id: title, body and a footer line.
-// The body is shown as plain text: the HTML is never run, its tags are dropped.
+// One article (rules, agreements, instructions) by its fixed id: title, formatted body and a footer
+// line. The HTML view is loaded on demand; until it is there the body shows as plain text.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { lazy, Suspense } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { readArticle, type ArticleRecord } from '../find/records';
 import { popCurrentRoute } from '../navigation/nav';
 import type { RootStackParamList } from '../navigation/routes';
 import { Public } from '../public';
-import { HttpUtils, idPath } from '../utils/http/http';
+import { api } from '../utils/http/api';
+import { idPath } from '../utils/http/http';
 import { Empty, Loading } from '../utils/loading';
-import { isObject, str } from '../utils/readers';
 import { argb } from '../utils/style';
+import { useRequest } from '../utils/useRequest';
 
 export const MSG_NO_ARTICLE = '暂未获取到相关规则，请检查网络设置';
+
+const HtmlView = lazy(() => import('./htmlView'));
 
 const FOOTERS: [string, string][] = [
   ['18', '优惠券使用说明@禾朗家教'],
@@ -23,8 +27,10 @@ const FOOTERS: [string, string][] = [
   ['44', '邀请好友@禾朗家教'],
 ];
 
+export const GENERAL_FOOTER = '规则说明@禾朗家教';
+
 export function bottomText(id: string): string {
-  return FOOTERS.find(([key]) => key === id)?.[1] ?? '规则说明@禾朗家教';
+  return FOOTERS.find(([key]) => key === id)?.[1] ?? GENERAL_FOOTER;
 }
 
 const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
@@ -56,88 +62,79 @@ export function htmlToText(html: string): string {
     .trim();
 }
 
-type Article = { title: string; contents: string } | 'loading' | 'error';
+/** The light bar of the article pages: a left arrow and "返回". */
+export function ArticleBar({ onBack }: { onBack: () => void }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Pressable accessibilityRole="button" testID="article-back" style={styles.back} onPress={onBack}>
+        <Text style={styles.backArrow}>‹</Text>
+        <Text style={styles.backText}>返回</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Title, formatted contents (kept at a minimum height) and the footer row with its shape. */
+export function ArticleBody({ article, footer }: { article: ArticleRecord; footer: string }) {
+  const W = Public.screenWidth;
+  const minHeight = Math.max(0, Public.screenHeight - 0.62 * W - Public.statusHeight - 60);
+  const contentWidth = Math.max(1, W - 0.16 * W);
+  return (
+    <ScrollView style={styles.fill} testID="article-body">
+      <Text
+        style={[styles.title, { paddingHorizontal: 0.1 * W, paddingVertical: 0.06 * W }]}
+        accessibilityRole="header"
+      >
+        {article.title}
+      </Text>
+      <View style={{ paddingHorizontal: 0.08 * W, minHeight }} testID="article-contents">
+        <Suspense
+          fallback={
+            <Text style={styles.contents} selectable>
+              {htmlToText(article.contents)}
+            </Text>
+          }
+        >
+          <HtmlView html={article.contents} contentWidth={contentWidth} />
+        </Suspense>
+      </View>
+      <View style={styles.footer}>
+        <View style={{ width: 0.54 * W, paddingLeft: 0.1 * W, paddingTop: 0.25 * W }}>
+          <Text style={styles.footerText}>{footer}</Text>
+        </View>
+        <View style={[styles.shape, { width: 0.46 * W, height: 0.5 * W, borderTopLeftRadius: 0.5 * W }]} />
+      </View>
+    </ScrollView>
+  );
+}
+
+/** GET `articles/<id>`; the token key always goes out, empty before login. */
+export function getArticle(path: string) {
+  return api.get(path, readArticle, { query: { token: Public.token } });
+}
 
 export function ArticlePage() {
   const route = useRoute<RouteProp<RootStackParamList, 'ArticleView'>>();
   const id = typeof route.params?.id === 'string' ? route.params.id : '';
-  const insets = useSafeAreaInsets();
-  const [article, setArticle] = useState<Article>('loading');
-
-  useEffect(() => {
-    let alive = true;
-    const path = idPath('articles', id);
-    const show = (a: Article) => {
-      if (alive) setArticle(a);
-    };
-    if (!path) {
-      // Not an article id: nothing to ask the server for.
-      Promise.resolve().then(() => show('error'));
-    } else {
-      let got: Article = { title: '', contents: '' };
-      HttpUtils.request(
-        path,
-        'get',
-        (reply) => {
-          got = isObject(reply) ? { title: str(reply, 'title'), contents: str(reply, 'contents') } : 'error';
-        },
-        { query: { token: Public.token } },
-      ).then(
-        () => show(got),
-        () => show('error'),
-      );
-    }
-    return () => {
-      alive = false;
-    };
-  }, [id]);
-
-  const W = Public.screenWidth;
-  const minHeight = Math.max(0, Public.screenHeight - 0.62 * W - Public.statusHeight - 60);
+  // An id that is not a positive integer asks nothing and shows the no-article view.
+  const path = idPath('articles', id);
+  const request = useRequest(path ? () => getArticle(path) : undefined, [path]);
+  const state = request.state;
 
   return (
     <View style={styles.page} testID="article-page">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          testID="article-back"
-          style={styles.back}
-          onPress={popCurrentRoute}
-        >
-          <Text style={styles.backArrow}>‹</Text>
-          <Text style={styles.backText}>返回</Text>
-        </Pressable>
-      </View>
-      {article === 'loading' ? (
-        <View style={styles.fill}>
-          <Loading />
-        </View>
-      ) : article === 'error' ? (
+      <ArticleBar onBack={popCurrentRoute} />
+      {!path || state.status === 'error' ? (
         <View style={[styles.fill, styles.centre]}>
           <Empty text={MSG_NO_ARTICLE} />
         </View>
+      ) : state.status === 'loading' ? (
+        <View style={styles.fill}>
+          <Loading />
+        </View>
       ) : (
-        <ScrollView style={styles.fill}>
-          <Text
-            style={[styles.title, { paddingHorizontal: 0.1 * W, paddingVertical: 0.06 * W }]}
-            accessibilityRole="header"
-          >
-            {article.title}
-          </Text>
-          <View style={{ paddingHorizontal: 0.08 * W, minHeight }}>
-            <Text style={styles.contents} selectable>
-              {htmlToText(article.contents)}
-            </Text>
-          </View>
-          <View style={styles.footer}>
-            <View style={{ width: 0.54 * W, paddingLeft: 0.1 * W, paddingTop: 0.25 * W }}>
-              <Text style={styles.footerText}>{bottomText(id)}</Text>
-            </View>
-            <View
-              style={[styles.shape, { width: 0.46 * W, height: 0.5 * W, borderTopLeftRadius: 0.5 * W }]}
-            />
-          </View>
-        </ScrollView>
+        <ArticleBody article={state.data} footer={bottomText(id)} />
       )}
     </View>
   );

@@ -1,0 +1,25 @@
+// The site data (article tags, platform figures): any page that finds it missing loads it once
+// and keeps it in the global state for every later page.
+import { Public } from '../public';
+import { readSiteInfo, type SiteInfoRecord } from '../records';
+import { api } from '../utils/http/api';
+import { asObject } from '../utils/readers';
+
+export interface SiteInfoReply {
+  info: SiteInfoRecord;
+  /** Whether the reply carried the `search` figures at all. */
+  hasSearch: boolean;
+}
+
+function readReply(v: unknown): SiteInfoReply | undefined {
+  const info = readSiteInfo(v);
+  return info ? { info, hasSearch: asObject(asObject(v)?.search) !== undefined } : undefined;
+}
+
+/** GET `web-info`; a good reply is stored as `Public.publicData`, also when its page has gone. */
+export async function getPublicData(): Promise<SiteInfoReply | undefined> {
+  const result = await api.get('web-info', readReply, { query: { token: Public.token } });
+  if (!result.ok) return undefined;
+  Public.publicData = result.data.info;
+  return result.data;
+}

@@ -1,0 +1,48 @@
+// Articles: a whole article (title and HTML body) from GET `articles/<id>`, and the summaries of the
+// article lists. Readers never throw.
+import { asObject, isObject, num, str } from '../utils/readers';
+
+/** A whole article. */
+export interface ArticleRecord {
+  title: string;
+  contents: string;
+}
+
+/** One entry of an article list; `url` is the article's web page. */
+export interface ArticleSummary {
+  title: string;
+  details: string;
+  image: string;
+  url: string;
+}
+
+/** GET `recommends` with a `tag`. */
+export interface RecommendArticles {
+  total: number;
+  articles: ArticleSummary[];
+}
+
+/** Only an object is an article; a missing title or body reads as empty. */
+export function readArticle(v: unknown): ArticleRecord | undefined {
+  const o = asObject(v);
+  if (!o) return undefined;
+  return { title: str(o, 'title'), contents: str(o, 'contents') };
+}
+
+export function readArticleSummary(v: unknown): ArticleSummary | undefined {
+  const o = asObject(v);
+  if (!o) return undefined;
+  return { title: str(o, 'title'), details: str(o, 'details'), image: str(o, 'image'), url: str(o, 'url') };
+}
+
+export function readArticleSummaries(v: unknown): ArticleSummary[] | undefined {
+  if (!Array.isArray(v)) return undefined;
+  return v.filter(isObject).map((o) => readArticleSummary(o) as ArticleSummary);
+}
+
+export function readRecommendArticles(v: unknown): RecommendArticles | undefined {
+  const o = asObject(v);
+  const articles = readArticleSummaries(o?.articles);
+  if (!o || !articles) return undefined;
+  return { total: num(o, 'total'), articles };
+}

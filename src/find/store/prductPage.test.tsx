@@ -1,0 +1,87 @@
+// The carousel's gesture library needs its native module mocked under Jest.
+import 'react-native-gesture-handler/jestSetup';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { BAG_ID } from '../../../dev-server/fixtures/store';
+import { renderScreen } from '../../testing/renderScreen';
+import { withStandIn } from '../../testing/standIn';
+import { MSG_NO_STOCK, MSG_ORDERED } from './prductPage';
+
+const standIn = withStandIn();
+
+async function posts() {
+  return (await standIn.log()).filter((e) => e.method === 'POST').map((e) => [e.path, e.body]);
+}
+
+async function choose(optionId: number) {
+  fireEvent.press(screen.getByTestId('product-choose'));
+  fireEvent.press(await screen.findByTestId(`spec-option-${optionId}`));
+  await waitFor(() => expect(screen.queryByTestId('spec-sheet')).toBeNull());
+}
+
+describe('the store product page', () => {
+  it('starts on the first item, switches by option, refuses a sold-out item and orders once', async () => {
+    await renderScreen('storeProduct', { id: BAG_ID }, { as: 'teacher' });
+    expect(await screen.findByText('¥39.90')).toBeTruthy();
+    expect(screen.getByText('米白，小号')).toBeTruthy();
+    expect(screen.getByText('库存:12')).toBeTruthy();
+    expect(screen.getByText('59.00')).toBeTruthy();
+
+    await choose(22);
+    expect(screen.getByText('¥49.90')).toBeTruthy();
+    expect(screen.getByText('库存:0')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('product-buy'));
+    expect(await screen.findByText(MSG_NO_STOCK)).toBeTruthy();
+    fireEvent.press(screen.getByText('确认'));
+    expect(await posts()).toEqual([]);
+
+    await choose(12);
+    expect(screen.getByText('藏青，大号')).toBeTruthy();
+    expect(screen.getByText('¥49.9')).toBeTruthy();
+
+    // Back to the first item, with its own price and stock.
+    await choose(11);
+    await choose(21);
+    expect(screen.getByText('米白，小号')).toBeTruthy();
+    expect(screen.getByText('¥39.90')).toBeTruthy();
+    expect(screen.getByText('库存:12')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('product-buy'));
+    expect(await screen.findByText(MSG_ORDERED)).toBeTruthy();
+    expect(await posts()).toEqual([[`product-orders/${BAG_ID * 10 + 1}`, null]]);
+    // The first page shown in a test file also waits for its code.
+  }, 15_000);
+
+  it('tells a refused order and keeps the page', async () => {
+    await standIn.fail({
+      path: `product-orders/${BAG_ID * 10 + 1}`,
+      status: 422,
+      body: { message: '库存不足啦' },
+    });
+    await renderScreen('storeProduct', { id: BAG_ID }, { as: 'teacher' });
+    fireEvent.press(await screen.findByTestId('product-buy'));
+    expect(await screen.findByText('库存不足啦')).toBeTruthy();
+    expect(screen.getByText('提示')).toBeTruthy();
+  });
+
+  it('shows a product without items, and "购买" opens the sheet', async () => {
+    await standIn.fail({
+      path: `products/${BAG_ID}`,
+      status: 200,
+      body: { name: '空商品', price: '1.00', original_price: '1.00', photos: [], specs: [], items: [] },
+    });
+    await renderScreen('storeProduct', { id: BAG_ID }, { as: 'teacher' });
+    expect(await screen.findByText('规格')).toBeTruthy();
+    expect(screen.queryByText(/库存:/)).toBeNull();
+    fireEvent.press(screen.getByTestId('product-buy'));
+    expect(await screen.findByTestId('spec-sheet')).toBeTruthy();
+    expect(await posts()).toEqual([]);
+  });
+
+  it('keeps its loading view and tells a failed load', async () => {
+    await standIn.fail({ path: `products/${BAG_ID}`, dropConnection: true });
+    await renderScreen('storeProduct', { id: BAG_ID }, { as: 'teacher' });
+    expect(await screen.findByText('网络连接出错，请检查您的网络设置!')).toBeTruthy();
+    expect(screen.getByText('系统提示')).toBeTruthy();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByTestId('product-buy')).toBeNull();
+  });
+});

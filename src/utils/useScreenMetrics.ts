@@ -1,0 +1,14 @@
+// Pages keep the global screen metrics current for the scaled lengths, and draw with the size
+// they are given now.
+import { useEffect } from 'react';
+import { useWindowDimensions } from 'react-native';
+import { Public } from '../public';
+
+export function useScreenMetrics(): { width: number; height: number } {
+  const { width, height } = useWindowDimensions();
+  useEffect(() => {
+    if (width > 0) Public.screenWidth = width;
+    if (height > 0) Public.screenHeight = height;
+  }, [width, height]);
+  return { width, height };
+}

@@ -1,0 +1,119 @@
+// The must-read article (the teachers' code of conduct). With the type "setTime" it holds the
+// reader five seconds after the article arrived before "我已阅读" becomes active; from then on its
+// own back arrow and that button return "true". The system back returns nothing.
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { popWithResult } from '../navigation/nav';
+import type { RootStackParamList } from '../navigation/routes';
+import { Public } from '../public';
+import { Empty, Loading } from '../utils/loading';
+import { positiveId } from '../utils/readers';
+import { argb, sz } from '../utils/style';
+import { useRequest } from '../utils/useRequest';
+import {
+  ArticleBar,
+  ArticleBody,
+  bottomText,
+  GENERAL_FOOTER,
+  getArticle,
+  MSG_NO_ARTICLE,
+} from './articlePage';
+
+export const READ_TEXT = '我已阅读';
+const COUNTDOWN = 5;
+
+/** The one-article footer rule, except that 44 has no line of its own here. */
+export function stateBottomText(id: number): string {
+  return id === 44 ? GENERAL_FOOTER : bottomText(String(id));
+}
+
+export function buttonText(countdown: number): string {
+  return countdown > 0 ? `${READ_TEXT}（${countdown}S）` : READ_TEXT;
+}
+
+export function ArticleStatePage() {
+  const route = useRoute<RouteProp<RootStackParamList, 'ArticleStatePage'>>();
+  const [id] = useState(() => positiveId(route.params?.id));
+  const setTime = route.params?.type === 'setTime';
+  const request = useRequest(id ? () => getArticle(`articles/${id}`) : undefined, [id]);
+  const loaded = request.state.status === 'ok';
+  const [countdown, setCountdown] = useState(COUNTDOWN);
+  const [result, setResult] = useState<string | undefined>(undefined);
+
+  // The count starts with the article, not with the page; closing the page stops it.
+  useEffect(() => {
+    if (!loaded || !setTime) return undefined;
+    let left = COUNTDOWN;
+    const timer = setInterval(() => {
+      left -= 1;
+      setCountdown(left);
+      if (left <= 0) {
+        clearInterval(timer);
+        setResult('true');
+      }
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [loaded, setTime]);
+
+  const W = Public.screenWidth;
+  const H = Public.screenHeight;
+  const text = buttonText(countdown);
+  const ready = result === 'true';
+
+  const setSateBox = () => {
+    if (!setTime) return <View style={{ width: 0, height: 0 }} />;
+    return (
+      <Pressable
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !ready }}
+        testID="article-read-button"
+        onPress={() => {
+          if (ready) popWithResult(result);
+        }}
+        style={[
+          styles.button,
+          {
+            width: 0.8 * W,
+            paddingVertical: sz(16),
+            borderRadius: sz(60),
+            backgroundColor: ready ? argb(0xffffc938) : argb(0xffbababa),
+            transform: [{ translateY: sz(40) }],
+          },
+        ]}
+      >
+        <Text style={[styles.buttonText, { fontSize: sz(18) }]}>{text}</Text>
+      </Pressable>
+    );
+  };
+
+  const state = request.state;
+  return (
+    <View style={styles.page} testID="article-state-page">
+      <ArticleBar onBack={() => popWithResult(result)} />
+      {id === undefined || state.status === 'error' ? (
+        <View style={[styles.fill, styles.centre]}>
+          <Empty text={MSG_NO_ARTICLE} />
+        </View>
+      ) : state.status === 'loading' ? (
+        <View style={styles.fill}>
+          <Loading />
+        </View>
+      ) : (
+        <View style={styles.fill}>
+          <ArticleBody article={state.data} footer={stateBottomText(id)} />
+          <View style={[styles.buttonPlace, { left: 0.1 * W, bottom: 0.15 * H }]}>{setSateBox()}</View>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+  centre: { alignItems: 'center', justifyContent: 'center' },
+  buttonPlace: { position: 'absolute' },
+  button: { alignItems: 'center', justifyContent: 'center' },
+  buttonText: { color: '#FFFFFF', fontWeight: '700', letterSpacing: 1 },
+});
