@@ -5,24 +5,16 @@ import {
   readOrders,
   readPendingClass,
   readUserOrder,
+  someOf,
+  textOrNull,
   type OrderRecord,
   type PendingClassRecord,
   type UserOrderRecord,
 } from '../order/records';
 import { parseServerDate } from '../utils/dates';
-import { asObject, isObject, list, num, positiveId, str, type JsonObject } from '../utils/readers';
+import { asObject, isObject, list, num, positiveId, str } from '../utils/readers';
 
 export type { OrderRecord, UserOrderRecord };
-
-function someOf<T>(v: unknown[], read: (x: unknown) => T | undefined): T[] {
-  return v.map(read).filter((x): x is T => x !== undefined);
-}
-
-/** A text, or null when absent, null or of another type. */
-function textOrNull(o: JsonObject | undefined, key: string): string | null {
-  const v = o?.[key];
-  return typeof v === 'string' ? v : null;
-}
 
 // ---- GET user/orders -----------------------------------------------------------------------
 
