@@ -65,7 +65,7 @@ test('the parent courses tab shows a course of each group and every list', async
   const tab = new CoursesTab(page);
   await tab.open();
   await expect(tab.subTab(0)).toHaveAttribute('aria-selected', 'true');
-  await expect(page.getByTestId(`study-card-${RUNNING}`)).toContainText('刘老师正在上课');
+  await expect(page.getByTestId(`study-card-${RUNNING}`)).toContainText('李雨桐老师正在上课');
   await expect(tab.card(RUNNING)).toBeVisible();
   await expect(tab.card(USED_UP)).toContainText('您的课时已用完，请及时预存');
   await expect(tab.card(FEW_HOURS)).toContainText('您的剩余课时较少，请及时预存');
@@ -123,7 +123,7 @@ test('choosing the second applicant lands on my teachers with the notice', async
   await expect(page.getByText('操作成功啦！')).toBeVisible();
   await page.getByText('好的，我知道了').click();
   await expect(page.getByText('操作成功啦！')).toHaveCount(0);
-  await expect(tab.card(APPLIED)).toContainText('王老师');
+  await expect(tab.card(APPLIED)).toContainText('王浩然老师');
 });
 
 test('confirming a lesson earns 2.5 credits and takes it off the list', async ({ page, server }) => {

@@ -15,7 +15,7 @@ test('the parent sees three of five records and confirms the finished one', asyn
   await server.reset('order-detail-five-records');
   await signIn(page, server, 'parent');
   await page.goto(`/myteacherMessage?id=${PARENT_COURSE}`);
-  await expect(page.getByTestId('detail-title')).toHaveText('刘老师');
+  await expect(page.getByTestId('detail-title')).toHaveText('李雨桐老师');
   await expect(page.getByTestId(/^feed-card-/)).toHaveCount(3);
   await expect(page.getByText('查看全部')).toBeVisible();
 

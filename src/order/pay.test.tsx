@@ -89,7 +89,7 @@ afterEach(() => {
 describe('the page', () => {
   it('shows the teacher, the packages with the second chosen, credits and the amounts', async () => {
     await openPay();
-    expect(screen.getByText('王老师')).toBeTruthy();
+    expect(screen.getByText('王浩然老师')).toBeTruthy();
     expect(screen.getByText('120元/小时  湖南大学(985)')).toBeTruthy();
     expect(screen.getByTestId('package-20').props.accessibilityState).toEqual({ selected: true });
     expect(screen.getByText('限时优惠¥60元')).toBeTruthy();

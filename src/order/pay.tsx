@@ -62,9 +62,11 @@ export function ClipTop({
   const width = Math.max(topWidth, bottomWidth);
   return (
     <View style={{ width, height }}>
-      <Svg width={width} height={height} style={StyleSheet.absoluteFill}>
-        <Path d={clipTopPath(topWidth, bottomWidth, height)} fill={color} />
-      </Svg>
+      <View style={StyleSheet.absoluteFill}>
+        <Svg width={width} height={height}>
+          <Path d={clipTopPath(topWidth, bottomWidth, height)} fill={color} />
+        </Svg>
+      </View>
       <View style={[styles.tabLabel, { width: (topWidth + bottomWidth) / 2, height }]}>{children}</View>
     </View>
   );

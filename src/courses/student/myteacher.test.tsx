@@ -62,7 +62,7 @@ describe('my teachers', () => {
     // The chemistry course has a lesson going on: banner and card.
     expect(screen.getByTestId(`study-card-${IDS.orders + 3}`)).toBeTruthy();
     expect(screen.getByTestId(`course-card-${IDS.orders + 3}`)).toBeTruthy();
-    expect(screen.getByText('刘老师正在上课')).toBeTruthy();
+    expect(screen.getByText('李雨桐老师正在上课')).toBeTruthy();
     expect(screen.getAllByText('已停课老师')).toHaveLength(1);
     const stopped = screen.getByTestId(`course-card-${IDS.orders + 10}`);
     expect(within(stopped).getByText('已停课')).toBeTruthy();

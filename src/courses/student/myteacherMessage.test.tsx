@@ -63,7 +63,7 @@ async function serveOrder(fill: Record<string, unknown>) {
 describe('the page', () => {
   it('loads the order and shows the teacher, the hours and three of the records', async () => {
     await openPage(CHEMISTRY);
-    expect(screen.getByTestId('detail-title')).toHaveTextContent('刘老师');
+    expect(screen.getByTestId('detail-title')).toHaveTextContent('李雨桐老师');
     expect(screen.getByText('科目：高二 [化学]')).toBeTruthy();
     expect(screen.getByText('单价：150元/小时')).toBeTruthy();
     expect(screen.getByTestId('remain-hours')).toHaveTextContent('12.5');

@@ -66,9 +66,11 @@ function PointsCard({ points, title, onClose }: { points: string; title: string;
           </LinearGradient>
         </Pressable>
         <View style={styles.badgeBox} pointerEvents="none">
-          <Svg width={w} height={70} style={styles.corner}>
-            <Path d={new ClipFlag().getClip()} fill={BLUE_TO} />
-          </Svg>
+          <View style={styles.corner}>
+            <Svg width={w} height={70}>
+              <Path d={new ClipFlag().getClip()} fill={BLUE_TO} />
+            </Svg>
+          </View>
           <LinearGradient colors={[BLUE_FROM, BLUE_TO]} style={[styles.corner, styles.badge]}>
             <Text style={styles.badgeText}>积分</Text>
             <Text style={styles.badgeText}>到账</Text>
