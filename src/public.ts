@@ -107,7 +107,10 @@ export const Public = {
 
   /** Dials `phone`, or the service hotline; does nothing where no telephone is available. */
   async call(phone?: string): Promise<void> {
-    const link = `tel:${phone ?? Config.serviceHotline}`;
+    // A server-given number keeps only what a dial string may hold; nothing left, nothing dialled.
+    const digits = (phone ?? Config.serviceHotline).replace(/[^0-9+-]/g, '');
+    if (digits === '') return;
+    const link = `tel:${digits}`;
     try {
       if (await Linking.canOpenURL(link)) await Linking.openURL(link);
     } catch {

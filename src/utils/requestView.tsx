@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ApiFailure } from './http/api';
-import { Empty, loades } from './loading';
+import { Empty, Loading, loades } from './loading';
 import { Colors } from './style';
 import type { RequestState } from './useRequest';
 
@@ -28,6 +28,7 @@ export function RequestView<T>({
   isEmpty,
   emptyText,
   loadingHeight = 200,
+  page = false,
   style,
   children,
 }: {
@@ -36,10 +37,13 @@ export function RequestView<T>({
   isEmpty?: (data: T) => boolean;
   emptyText?: string;
   loadingHeight?: number;
+  /** A page's first load: the full-screen loading view. */
+  page?: boolean;
   style?: StyleProp<ViewStyle>;
   children: (data: T) => ReactNode;
 }) {
   if (state.status === 'loading') {
+    if (page) return <Loading />;
     return (
       <View style={[styles.centre, style]} testID="request-loading">
         {loades({ height: loadingHeight })}

@@ -15,6 +15,8 @@ export function releaseAllBusy(): void {
 
 export interface BusyAction {
   busy: boolean;
+  /** False, after telling the user, while an action runs: for steps before `run` (a dialog). */
+  ready(): boolean;
   /** Runs `action` unless one is running; `toast` shows a loading toast until it ends. */
   run(toast: string | null, action: () => Promise<unknown>): Promise<void>;
 }
@@ -61,5 +63,10 @@ export function useBusyAction(): BusyAction {
     [release],
   );
 
-  return { busy, run };
+  const ready = useCallback(() => {
+    if (running.current) Toast.text(MSG_REPEAT);
+    return !running.current;
+  }, []);
+
+  return { busy, ready, run };
 }
