@@ -108,7 +108,73 @@ const smile: Painter = (x, y) => {
   return [255, 201, 56, 255];
 };
 
+/** A diagonal blend from one colour to another. */
+function blend(from: Rgba, to: Rgba, w: number, h: number): Painter {
+  return (x, y) => {
+    const t = (x / w + y / h) / 2;
+    return [0, 1, 2, 3].map((k) => Math.round(from[k] + (to[k] - from[k]) * t)) as Rgba;
+  };
+}
+
+/** A QR-like code: finder squares in three corners, modules from a fixed pattern elsewhere. */
+const qrcode: Painter = (x, y) => {
+  const m = 8;
+  const cx = Math.floor(x / m) - 2;
+  const cy = Math.floor(y / m) - 2;
+  const n = 25;
+  if (cx < 0 || cy < 0 || cx >= n || cy >= n) return WHITE;
+  const finder = (ox: number, oy: number) => {
+    const dx = cx - ox;
+    const dy = cy - oy;
+    if (dx < 0 || dy < 0 || dx > 6 || dy > 6) return undefined;
+    const ring = Math.max(Math.abs(dx - 3), Math.abs(dy - 3));
+    return ring !== 2;
+  };
+  const f = finder(0, 0) ?? finder(n - 7, 0) ?? finder(0, n - 7);
+  const on = f ?? (cx * 7 + cy * 13 + ((cx * cy) % 5)) % 3 === 0;
+  return on ? [20, 20, 20, 255] : WHITE;
+};
+
+const SIGNING_COLOURS: Record<string, [Rgba, Rgba]> = {
+  '0': [
+    [250, 236, 208, 255],
+    [240, 214, 160, 255],
+  ],
+  '100': [
+    [238, 222, 190, 255],
+    [217, 190, 137, 255],
+  ],
+  '200': [
+    [240, 224, 180, 255],
+    [213, 186, 119, 255],
+  ],
+  '300': [
+    [222, 230, 238, 255],
+    [176, 188, 202, 255],
+  ],
+  '500': [
+    [90, 96, 130, 255],
+    [40, 44, 70, 255],
+  ],
+};
+
 const images: Record<string, () => Buffer> = {
+  ...Object.fromEntries(
+    Object.entries(SIGNING_COLOURS).map(([hours, [a, b]]) => [
+      `images/signing/${hours}.jpg`,
+      () => png(374, 190, blend(a, b, 374, 190)),
+    ]),
+  ),
+  'images/user/points_header.jpg': () =>
+    png(414, 232, blend([232, 196, 120, 255], [214, 160, 80, 255], 414, 232)),
+  'images/user/income_ranking.png': () =>
+    png(200, 200, (x, y) =>
+      inCircle(x, y, 100, 100, 96) ? (inCircle(x, y, 100, 100, 84) ? WHITE : GOLD) : CLEAR,
+    ),
+  // The points card's picture (1.53 wide for 1 high).
+  'images/user/credit.jpg': () => png(306, 200, blend([255, 236, 200, 255], [250, 196, 120, 255], 306, 200)),
+  'images/user/footer.png': () => png(414, 200, blend([235, 250, 244, 255], [200, 240, 222, 255], 414, 200)),
+  'images/qrcode/ticket.png': () => png(232, 232, qrcode),
   'images/home/text.png': () => png(352, 48, slogan),
   'images/website/logo.png': () => png(120, 120, logo),
   'images/mobile/nothing.png': () => png(240, 180, nothing),
@@ -116,6 +182,11 @@ const images: Record<string, () => Buffer> = {
   'images/mobile/smile.png': () => png(120, 120, smile),
   'images/avatars/parent.png': () => png(120, 120, avatar([240, 160, 170, 255])),
   'images/avatars/teacher.png': () => png(120, 120, avatar([120, 170, 230, 255])),
+  // The personal centre: the star badge and the customer-service WeChat card.
+  'images/user/star_bg.png': () => png(96, 32, blend([246, 166, 60, 255], [226, 120, 40, 255], 96, 32)),
+  'images/mobile/cs_wechat_bg.png': () =>
+    png(64, 64, blend([70, 140, 246, 255], [90, 160, 250, 255], 64, 64)),
+  'images/mobile/cs_wechat_qrcode.jpg': () => png(232, 232, qrcode),
 };
 
 const cache = new Map<string, Buffer>();

@@ -2,29 +2,22 @@
 import type { Page } from '@playwright/test';
 
 import { expect, scriptPlatform, test, type LogEntry } from './support/fixtures';
+import { LoginScreen, TabShell } from './support/pages';
 
 const NEW_PARENT = '13712345678';
 const DEMO_TEACHER = '13900000002';
 
-const tabBar = (page: Page) => page.getByRole('tablist');
-
-async function expectTabShell(page: Page, second: string) {
-  for (const title of ['首页', second, '课程', '我的']) {
-    await expect(tabBar(page).getByText(title, { exact: true })).toBeVisible();
-  }
-}
+const expectTabShell = (page: Page, second: '教师' | '生源') => new TabShell(page).expectTabs(second);
 
 async function giveConsent(page: Page) {
-  await page.getByRole('checkbox').click();
-  await expect(page.getByRole('checkbox')).toBeChecked();
+  await new LoginScreen(page).giveConsent();
 }
 
 async function smsLogin(page: Page, mobile: string, code: string) {
-  await page.getByText('手机号登录').click();
-  await page.getByPlaceholder('请输入手机号').fill(mobile);
-  await page.getByText('登录/注册').click();
-  await expect(page.getByText(`短信已发送至 +86 ${mobile}`)).toBeVisible();
-  await page.getByTestId('sms-code-input').fill(code);
+  const phone = await new LoginScreen(page).openPhonePage();
+  const sms = await phone.submitNumber(mobile);
+  await sms.enterCode(code);
+  return sms;
 }
 
 const calls = (log: LogEntry[], path: string) => log.filter((e) => e.path === path);
@@ -33,21 +26,23 @@ test('a new parent signs in by SMS code, and the stored token opens the tab shel
   page,
   server,
 }) => {
-  await page.goto('/');
-  await page.getByText('手机号登录').click();
+  const login = new LoginScreen(page);
+  await login.goto();
+  await login.phoneButton.click();
   await expect(page.getByText('请阅读并同意《禾朗家教隐私权政策》哦～')).toBeVisible();
   await page.getByText('确认').click();
   await expect(page.getByText('请阅读并同意《禾朗家教隐私权政策》哦～')).toHaveCount(0);
   await giveConsent(page);
 
-  await smsLogin(page, NEW_PARENT, '1299');
-  const error = page.getByTestId('sms-error');
-  await expect(error).toHaveText('验证码错误');
-  await expect(error).toHaveCSS('color', 'rgb(244, 67, 54)');
+  const sms = await smsLogin(page, NEW_PARENT, '1299');
+  await expect(sms.error).toHaveText('验证码错误');
+  await expect(sms.error).toHaveCSS('color', 'rgb(244, 67, 54)');
   await expect(page.getByText(/秒后可以再次发送验证码$/)).toBeVisible();
 
-  await page.getByTestId('sms-code-input').fill('');
-  await page.getByTestId('sms-code-input').fill('1234');
+  // Editing the code clears the red line.
+  await sms.enterCode('');
+  await expect(sms.error).toHaveText('');
+  await sms.enterCode('1234');
   await expectTabShell(page, '教师');
 
   const log = await server.log();
@@ -62,10 +57,16 @@ test('a new parent signs in by SMS code, and the stored token opens the tab shel
   expect(token).toBeTruthy();
   expect(calls(log, 'user/teacher')[0].query.token).toBe(token);
 
+  // Browser back does not lead into the sign-in pages of the ended signed-out session.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expectTabShell(page, '教师');
+  await expect(new LoginScreen(page).phoneButton).toHaveCount(0);
+
   await server.clearLog();
   await page.reload();
   await expectTabShell(page, '教师');
-  await expect(page.getByText('手机号登录')).toHaveCount(0);
+  await expect(new LoginScreen(page).phoneButton).toHaveCount(0);
   expect(calls(await server.log(), 'user').map((e) => e.query.token)).toEqual([token]);
 });
 
@@ -85,7 +86,7 @@ test('the user agreement opens before login', async ({ page, server }) => {
   await expect(page.getByText(/欢迎您使用禾朗家教平台/)).toBeVisible();
   expect(calls(await server.log(), 'articles/35').map((e) => e.query)).toEqual([{ token: '' }]);
   await page.getByText('返回').click();
-  await expect(page.getByText('手机号登录')).toBeVisible();
+  await expect(new LoginScreen(page).phoneButton).toBeVisible();
 });
 
 test.describe('one-click login', () => {
@@ -95,7 +96,7 @@ test.describe('one-click login', () => {
     });
     await page.goto('/');
     await giveConsent(page);
-    await page.getByText('手机号登录').click();
+    await new LoginScreen(page).phoneButton.click();
     await expectTabShell(page, '教师');
     expect(calls(await server.log(), 'login').map((e) => [e.body, e.query])).toEqual([
       [{ type: 'verify_mobile', mobile: 'jv-parent' }, { token: '' }],
@@ -111,7 +112,7 @@ test.describe('one-click login', () => {
     });
     await page.goto('/');
     await giveConsent(page);
-    await page.getByText('手机号登录').click();
+    await new LoginScreen(page).phoneButton.click();
     const sheet = page.getByTestId('jv-auth-screen');
     await expect(sheet.getByText('139****0002')).toBeVisible();
     await expect(sheet.getByText('其他手机号登录')).toBeVisible();
@@ -134,7 +135,7 @@ test.describe('one-click login', () => {
     await scriptPlatform(page, { jverify: { setupCode: 8000, available: [true], result: null } });
     await page.goto('/');
     await giveConsent(page);
-    await page.getByText('手机号登录').click();
+    await new LoginScreen(page).phoneButton.click();
     await page.getByTestId('jv-auth-screen').getByText('其他手机号登录').click();
     await expect(page.getByTestId('jv-auth-screen')).toHaveCount(0);
     await expect(page.getByText('欢迎来到禾朗')).toBeVisible();
@@ -146,11 +147,30 @@ test.describe('one-click login', () => {
     });
     await page.goto('/');
     await giveConsent(page);
-    await page.getByText('手机号登录').click();
+    await new LoginScreen(page).phoneButton.click();
     await expect(page.getByText('您已取消一键登录，是否使用验证码登录？')).toBeVisible();
     await expect(page.getByText('授权提示')).toBeVisible();
     await page.getByText('确认').click();
     await expect(page.getByText('欢迎来到禾朗')).toBeVisible();
     expect(calls(await server.log(), 'login')).toEqual([]);
   });
+});
+
+test('Escape closes the loading toast, but a second login waits until the first has ended', async ({
+  page,
+  server,
+}) => {
+  await page.addInitScript(() => localStorage.setItem('privBool', 'true'));
+  await new LoginScreen(page).goto();
+  await server.fail({ path: 'login', delayMs: 1500, status: 422, body: { verify_code: ['验证码错误'] } });
+  const sms = await smsLogin(page, NEW_PARENT, '1299');
+  await expect(page.getByText('正在登陆...')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('正在登陆...')).toHaveCount(0);
+  await sms.enterCode('1234');
+  await expect(page.getByText('请勿重复点击')).toBeVisible();
+  await expect(sms.error).toHaveText('验证码错误');
+  expect(
+    calls(await server.log(), 'login').map((e) => (e.body as { verify_code: string }).verify_code),
+  ).toEqual(['1299']);
 });

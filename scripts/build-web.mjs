@@ -31,6 +31,18 @@ function exportEnv(cwd, env) {
   return { ...fromFiles, ...env };
 }
 
+/**
+ * Expo loads the chunk that lazily loaded pages share ("__common") at start; only those pages need
+ * it. Its script tag becomes <meta name="shared-chunk">, which the app fetches with the first such
+ * page (src/navigation/sharedChunk.ts), so the start path stays the login screen and the shell.
+ */
+export function deferSharedChunk(html) {
+  return html.replace(
+    /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
+    (_tag, url) => `<meta name="shared-chunk" content="${url}">`,
+  );
+}
+
 function outputDirOf(args) {
   const i = args.indexOf('--output-dir');
   return i >= 0 && args[i + 1] ? args[i + 1] : undefined;
@@ -73,7 +85,8 @@ export function buildWeb({ cwd = ROOT, args = [], env = process.env, quiet = fal
       }
       try {
         const page = join(outDir, 'index.html');
-        writeFileSync(page, withPolicy(readFileSync(page, 'utf8'), exportEnv(cwd, env)));
+        const html = deferSharedChunk(readFileSync(page, 'utf8'));
+        writeFileSync(page, withPolicy(html, exportEnv(cwd, env)));
         ok(outDir);
       } catch (e) {
         fail(e);

@@ -28,6 +28,21 @@ const defaults = {
   jverifyAppKey: pick(process.env.EXPO_PUBLIC_JVERIFY_APP_KEY, ''),
   jverifyChannel: pick(process.env.EXPO_PUBLIC_JVERIFY_CHANNEL, 'devloper-default'),
   serviceHotline: pick(process.env.EXPO_PUBLIC_SERVICE_HOTLINE, '400-000-0000'),
+  // Web pages the personal centre opens.
+  aboutUsUrl: pick(process.env.EXPO_PUBLIC_ABOUT_US_URL, 'https://www.example.com/about.html'),
+  dataCentreHelpUrl: pick(
+    process.env.EXPO_PUBLIC_DATA_CENTRE_HELP_URL,
+    'https://m.example.com/help/data-centre',
+  ),
+  /** Base of the help centre's question articles; each entry adds its own page name. */
+  helpArticleBaseUrl: withSlash(
+    pick(process.env.EXPO_PUBLIC_HELP_ARTICLE_BASE_URL, 'https://mp.example.com/help/'),
+  ),
+  articleSubmitUrl: pick(process.env.EXPO_PUBLIC_ARTICLE_SUBMIT_URL, 'https://m.example.com/articles/submit'),
+  // The web articles behind the first banner of the home tab and the second of the demand plaza.
+  homeBannerUrl: pick(process.env.EXPO_PUBLIC_HOME_BANNER_URL, 'https://mp.example.com/articles/home-banner'),
+  plazaBannerUrl: pick(process.env.EXPO_PUBLIC_PLAZA_BANNER_URL, 'https://mp.example.com/articles/plaza-banner'),
+  articleSubmitEmail: pick(process.env.EXPO_PUBLIC_ARTICLE_SUBMIT_EMAIL, 'tougao@example.com'),
 };
 
 /** Mutable so tests can point the app at a stand-in on a free port. */

@@ -1,11 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { MyApp } from './myApp';
-import { navigationRef, resetTo } from './navigation/nav';
+import { navigationRef, noteSubTab, resetTo } from './navigation/nav';
 import { Public } from './public';
 import { readUser } from './records';
-import { withStandIn } from './testing/standIn';
+import { withStandIn, type LoggedRequest } from './testing/standIn';
 import { EXPIRED } from './utils/eventBus';
+import { Overlay } from './utils/overlay';
 import { Toast } from './utils/toast';
 
 const standIn = withStandIn();
@@ -31,51 +32,68 @@ async function settle() {
   });
 }
 
+/** The shell's own loads; the tab pages load their own data beside them. */
+const shellLoads = (log: LoggedRequest[]) =>
+  log.filter((e) => e.path === 'cities' || e.path === 'user/teacher');
+
 const tabTitles = () =>
   [0, 1, 2, 3].map((i) => screen.getByTestId(`tab-${i}`)).map((t) => t.props.accessibilityState);
 
 describe('tab shell', () => {
   it.each([
-    ['a parent', parent, '教师', 'CoursesScreen'],
-    ['a teacher', teacher, '生源', 'CoursesTeacher'],
-  ])('for %s shows its four tabs and its courses tab', async (_n, user, second, courses) => {
-    signIn(user);
-    render(<MyApp />);
-    await screen.findByText('首页');
-    for (const t of ['首页', second, '课程', '我的']) expect(screen.getByText(t)).toBeTruthy();
-    await settle();
-    fireEvent.press(screen.getByTestId('tab-2'));
-    expect(await screen.findByText(courses)).toBeTruthy();
-    expect(tabTitles()[2]).toEqual({ selected: true });
-    const log = await standIn.log();
-    expect(log.map((e) => `${e.method} ${e.path} ${e.query.token}`).sort()).toEqual(
-      [`GET cities ${Public.token}`, `GET user/teacher ${Public.token}`].sort(),
-    );
-    expect(Public.cities?.length).toBeGreaterThan(0);
-    expect(Public.userTeacher).toBeDefined();
-  });
+    ['a parent', parent, '教师', /我的老师/],
+    ['a teacher', teacher, '生源', /我的学生/],
+  ])(
+    'for %s shows its four tabs and its courses tab',
+    async (_n, user, second, courses) => {
+      signIn(user);
+      render(<MyApp />);
+      await screen.findByText('首页');
+      for (const t of ['首页', second, '课程', '我的']) expect(screen.getByText(t)).toBeTruthy();
+      await settle();
+      fireEvent.press(screen.getByTestId('tab-2'));
+      // The first show of a tab page in a test file also waits for its code to compile.
+      expect((await screen.findAllByText(courses, {}, { timeout: 8000 })).length).toBeGreaterThan(0);
+      expect(tabTitles()[2]).toEqual({ selected: true });
+      const log = shellLoads(await standIn.log());
+      expect(log.map((e) => `${e.method} ${e.path} ${e.query.token}`).sort()).toEqual(
+        [`GET cities ${Public.token}`, `GET user/teacher ${Public.token}`].sort(),
+      );
+      expect(Public.cities?.length).toBeGreaterThan(0);
+      expect(Public.userTeacher).toBeDefined();
+    },
+    15_000,
+  );
 
-  it('opens on the given sub-tab and action; any tab tap resets them', async () => {
+  it('opens on the given sub-tab and action; any tab tap resets them and is kept in the route', async () => {
     signIn();
     render(<MyApp />);
     await settle();
     act(() => resetTo('IndexScreen', { index: 2, second: 1, action: 'queryTeacher' }));
-    expect(await screen.findByText(/"tab":"发布中"/)).toBeTruthy();
-    expect(screen.getByText(/queryTeacher/)).toBeTruthy();
+    const selected = (i: number) => screen.getByTestId(`subtab-${i}`).props.accessibilityState;
+    await waitFor(() => expect(selected(1)).toEqual({ selected: true }), { timeout: 8000 });
+    expect(await screen.findByTestId('query-notice')).toBeTruthy();
+    act(() => Overlay.closeAll());
     fireEvent.press(screen.getByTestId('tab-2'));
-    expect(await screen.findByText(/"tab":"我的老师"/)).toBeTruthy();
-    expect(screen.queryByText(/queryTeacher/)).toBeNull();
-  });
+    await waitFor(() => expect(selected(0)).toEqual({ selected: true }));
+    await settle();
+    expect(screen.queryByTestId('query-notice')).toBeNull();
+    act(() => noteSubTab(2));
+    expect(navigationRef.getCurrentRoute()?.params).toMatchObject({ index: 2, second: 2 });
+    fireEvent.press(screen.getByTestId('tab-3'));
+    // The web address is written from these.
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ index: 3, second: 0, action: undefined });
+  }, 15_000);
 
-  it('sends nothing and shows no loading view when the shared data is known', async () => {
+  it('loads nothing of its own and shows no loading view when the shared data is known', async () => {
     signIn();
     Public.cities = [{ id: 1, name: '长沙', districts: [], part_time: 1, full_time: 1 }];
     Public.userTeacher = { id: 1 } as never;
     render(<MyApp />);
     await screen.findByText('首页');
-    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.queryByTestId('shell-loading')).toBeNull();
     await settle();
-    expect(await standIn.log()).toEqual([]);
+    expect(shellLoads(await standIn.log())).toEqual([]);
   });
 
   it('still shows its tabs when the loads fail', async () => {
@@ -84,8 +102,9 @@ describe('tab shell', () => {
     await standIn.fail({ path: 'user/teacher', status: 500 });
     render(<MyApp />);
     await settle();
-    expect(screen.queryByTestId('loading-view')).toBeNull();
-    expect(screen.getByText('HomeScreen')).toBeTruthy();
+    expect(screen.queryByTestId('shell-loading')).toBeNull();
+    expect(screen.getByTestId('tab-bar')).toBeTruthy();
+    expect(shellLoads(await standIn.log())).toHaveLength(2);
     expect(Public.cities).toBeUndefined();
   });
 

@@ -1,39 +1,34 @@
 // The signed-in user's home: four tabs over a bottom bar; the second and third depend on the role.
-import { useCallback, useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { CoursesScreen } from './courses/coursesPage';
-import { CoursesTeacher } from './courses/coursesTeacher';
-import { HomeScreen } from './home/homePage';
-import { MineScreen } from './mine/myPage';
-import { resetTo } from './navigation/nav';
-import { clearSession, Public } from './public';
+import { lazyPage } from './navigation/lazyPage';
+import { Public } from './public';
 import { readCities, readUserTeacher } from './records';
 import { Iconfont } from './sources/IconfontGlyph';
-import { StudentsScreen } from './students/studentsPage';
-import { TeachersScreen } from './teachers/teachersPage';
-import { EventBus, EXPIRED } from './utils/eventBus';
+import { armExpiry } from './utils/expiry';
 import { HttpUtils } from './utils/http/http';
 import { Loading } from './utils/loading';
 import { argb } from './utils/style';
-import { Toast } from './utils/toast';
 
 export const TAB_GOLD = argb(0xffffc938);
 export const TAB_GREY = argb(0xffa7a7a7);
-export const EXPIRED_TOAST = '登录过期\n请重新登录！';
 
-/**
- * The answer to "expired". Several refusals together sign out once: the first shows the toast
- * and schedules the sign-out; the rest are ignored until the next login.
- */
-export function handleExpired(): void {
-  if (Public.signingOut) return;
-  Public.signingOut = true;
-  Toast.text(EXPIRED_TOAST, 1);
-  setTimeout(() => {
-    clearSession();
-    resetTo('LoginScreen');
-  }, 1000);
+// The tab pages are fetched on demand, so the shell itself draws at once.
+const HomeScreen = lazyPage(() => import('./home/homePage'), 'HomeScreen');
+const TeachersScreen = lazyPage(() => import('./teachers/teachersPage'), 'TeachersScreen');
+const StudentsScreen = lazyPage(() => import('./students/studentsPage'), 'StudentsScreen');
+const CoursesScreen = lazyPage(() => import('./courses/coursesPage'), 'CoursesScreen');
+const CoursesTeacher = lazyPage(() => import('./courses/coursesTeacher'), 'CoursesTeacher');
+const MineScreen = lazyPage(() => import('./mine/myPage'), 'MineScreen');
+
+function tabPages(teacher: boolean) {
+  return [
+    HomeScreen,
+    teacher ? StudentsScreen : TeachersScreen,
+    teacher ? CoursesTeacher : CoursesScreen,
+    MineScreen,
+  ];
 }
 
 function barItems(teacher: boolean) {
@@ -79,10 +74,13 @@ export function IndexScreen({
   index,
   second: second0 = 0,
   action: action0,
+  onTab,
 }: {
   index: number;
   second?: number;
   action?: string;
+  /** Told the tab now shown after a tap (the web address carries it). */
+  onTab?: (index: number) => void;
 }) {
   const insets = useSafeAreaInsets();
   const [tab, setTab] = useState(() => (index >= 0 && index <= 3 ? index : 0));
@@ -92,15 +90,13 @@ export function IndexScreen({
   const [loading, setLoading] = useState(() => !(Public.cities && Public.userTeacher));
   const teacher = Public.isTeacher();
 
-  // Exactly one handler per shell, removed alone when the shell goes.
-  const onExpired = useCallback(() => handleExpired(), []);
-  // A layout effect, so the bus and the handler exist before the tab page's own effects run.
-  useLayoutEffect(() => {
-    const bus = EventBus.instance();
-    Public.bus = bus;
-    bus.on(EXPIRED, onExpired);
-    return () => bus.off(EXPIRED, onExpired);
-  }, [onExpired]);
+  // A layout effect, so expiry is armed before the tab page's own effects run.
+  useLayoutEffect(() => armExpiry(), []);
+
+  // The shown tab's code is fetched beside the shell's own loads.
+  useEffect(() => {
+    void tabPages(teacher)[tab].preload();
+  }, [teacher, tab]);
 
   useEffect(() => {
     if (!loading) return undefined;
@@ -122,6 +118,7 @@ export function IndexScreen({
       setCoursesKey((k) => k + 1);
     }
     setTab(tapped);
+    onTab?.(tapped);
   };
 
   const page = () => {
@@ -143,8 +140,20 @@ export function IndexScreen({
 
   return (
     <View style={styles.page} testID="index-screen">
-      <View style={styles.body}>{loading ? <Loading /> : page()}</View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View style={styles.body}>
+        {loading ? (
+          <View style={styles.body} testID="shell-loading">
+            <Loading />
+          </View>
+        ) : (
+          page()
+        )}
+      </View>
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+        testID="tab-bar"
+      >
         {barItems(teacher).map((item, i) => {
           const color = i === tab ? TAB_GOLD : TAB_GREY;
           return (
@@ -153,6 +162,7 @@ export function IndexScreen({
               testID={`tab-${i}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: i === tab }}
+              aria-selected={i === tab}
               style={styles.item}
               onPress={() => _bottomTapped(i)}
             >

@@ -1,5 +1,9 @@
+import { act, render, screen } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
-import { initShared } from './main';
+import { Platform } from 'react-native';
+import { Config } from './config';
+import { MSG_BAD_API_BASE } from './configCheck';
+import { initShared, Root, STARTUP_CHECK_MS } from './main';
 import { Public } from './public';
 import { withStandIn } from './testing/standIn';
 import { EventBus, EXPIRED } from './utils/eventBus';
@@ -49,5 +53,52 @@ describe('start-up', () => {
     await standIn.fail({ path: 'user', status: 200, body: ['not', 'a', 'user'] });
     await initShared();
     expect(Public.user).toBeUndefined();
+  });
+});
+
+describe('the start-up view', () => {
+  afterEach(() => jest.useRealTimers());
+
+  async function untilLogged(count: number) {
+    for (let i = 0; i < 100 && (await standIn.log()).length < count; i++) {
+      await act(() => new Promise((r) => setImmediate(r)));
+    }
+  }
+
+  it('shows while the stored token is checked; past 15 s the app starts signed out, the token kept', async () => {
+    await SecureStore.setItemAsync('token', 'demo-parent-token');
+    await standIn.fail({ path: 'user', delayMs: 3 * STARTUP_CHECK_MS });
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    render(<Root />);
+    await untilLogged(1);
+    expect(screen.getByTestId('startup-view')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(STARTUP_CHECK_MS - 1);
+    });
+    expect(screen.getByTestId('startup-view')).toBeTruthy();
+    await act(async () => {
+      jest.advanceTimersByTime(1);
+    });
+    expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(Public.user).toBeUndefined();
+    expect(Public.token).toBe('demo-parent-token');
+    expect(await SecureStore.getItemAsync('token')).toBe('demo-parent-token');
+  });
+
+  it('a device build without an absolute API base says so and sends nothing', async () => {
+    const [os, base] = [Platform.OS, Config.apiBaseUrl];
+    Platform.OS = 'android';
+    Config.apiBaseUrl = '/api/';
+    try {
+      await SecureStore.setItemAsync('token', 'demo-parent-token');
+      render(<Root />);
+      expect(screen.getByText(MSG_BAD_API_BASE)).toBeTruthy();
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByTestId('startup-view')).toBeNull();
+      expect(await standIn.log()).toEqual([]);
+    } finally {
+      Platform.OS = os;
+      Config.apiBaseUrl = base;
+    }
   });
 });

@@ -1,17 +1,37 @@
 // Start-up: open the preference store, restore the login token and, when there is one, the
-// current user; only then start the UI.
+// current user; only then start the UI. Meanwhile a start-up view shows.
 import { registerRootComponent } from 'expo';
+import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Dimensions, Platform, StatusBar as RNStatusBar, View } from 'react-native';
+import { Dimensions, Platform, StatusBar as RNStatusBar, StyleSheet, Text, View } from 'react-native';
+import { Config } from './config';
+import { apiBaseProblem } from './configCheck';
 import { MyApp } from './myApp';
+import { deferSharedChunk } from './navigation/sharedChunk';
 import { Prefs } from './platform/prefs';
 import { SecureToken } from './platform/secureStore';
 import { Public } from './public';
+import { readUser } from './records';
+import { HttpUtils } from './utils/http/http';
+import { LoadingImage } from './utils/loading';
+
+/** The stored token's check may hold the start this long; past it, start as after a failed check. */
+export const STARTUP_CHECK_MS = 15000;
 
 export async function initShared(): Promise<void> {
   Public.prefs = await Prefs.open();
   Public.token = await SecureToken.get();
-  if (Public.token !== undefined) await Public.getUser();
+  if (Public.token === undefined) return;
+  // `Public.getUser()` with a shorter limit: a hanging server must not keep the app from starting.
+  await HttpUtils.request(
+    'user',
+    'get',
+    (reply) => {
+      const user = readUser(reply);
+      if (user) Public.user = user;
+    },
+    { timeoutMs: STARTUP_CHECK_MS },
+  );
 }
 
 function readScreen() {
@@ -20,23 +40,63 @@ function readScreen() {
   if (height > 0) Public.screenHeight = height;
 }
 
+/** Drawn while start-up checks the stored token: the logo and the loading picture. */
+export function StartupView() {
+  return (
+    <View style={styles.centre} testID="startup-view">
+      <Image
+        source={{ uri: `${Config.cdnBaseUrl}images/website/logo.png` }}
+        style={styles.logo}
+        contentFit="contain"
+        accessibilityLabel="禾朗家教"
+      />
+      <LoadingImage size={60} />
+    </View>
+  );
+}
+
+/** A build that cannot work says so instead of starting. */
+function ConfigProblem({ text }: { text: string }) {
+  return (
+    <View style={styles.centre} testID="config-problem">
+      <Text style={styles.problem}>{text}</Text>
+    </View>
+  );
+}
+
 export function Root() {
+  const [problem] = useState(() => apiBaseProblem(Platform.OS, Config.apiBaseUrl));
   const [ready, setReady] = useState(false);
   useEffect(() => {
+    if (problem) return undefined;
     readScreen();
     const sub = Dimensions.addEventListener('change', readScreen);
     initShared()
       .catch(() => undefined)
       .then(() => setReady(true));
     return () => sub.remove();
-  }, []);
-  return <View style={{ flex: 1 }}>{ready && <MyApp />}</View>;
+  }, [problem]);
+  if (problem) return <ConfigProblem text={problem} />;
+  return <View style={{ flex: 1 }}>{ready ? <MyApp /> : <StartupView />}</View>;
 }
 
 export function main(): void {
+  if (Platform.OS === 'web') deferSharedChunk();
   if (Platform.OS === 'android') {
     RNStatusBar.setTranslucent(true);
     RNStatusBar.setBackgroundColor('transparent');
   }
   registerRootComponent(Root);
 }
+
+const styles = StyleSheet.create({
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#FFFFFF',
+    padding: 32,
+  },
+  logo: { width: 96, height: 96, marginBottom: 24 },
+  problem: { fontSize: 16, lineHeight: 24, color: '#D32F2F', textAlign: 'center' },
+});

@@ -2,36 +2,25 @@
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useReducer } from 'react';
+import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from './config';
-import { Evaluation } from './courses/student/evaluation';
-import { MyteacherMessage } from './courses/student/myteacherMessage';
-import { MystudentMessage } from './courses/teacher/mystudentMessage';
-import { ArticlePage as HotArticlePage } from './find/articlePage';
-import { StoreProduct } from './find/store/prductPage';
-import { IndexScreen } from './indexPage';
-import { LoginScreen } from './login/loginPage';
-import { LoginphoneScreean } from './login/loginPhone';
-import { LoginphoneSmsScreean } from './login/loginPhoneSms';
-import { MessagePage } from './mine/messagePage';
-import { navigationRef, settleResults } from './navigation/nav';
+import { pageForSession, webLinking } from './navigation/linking';
+import { navigationRef, resetTo, settleResults } from './navigation/nav';
 import type { RootStackParamList } from './navigation/routes';
-import { ClassAddress } from './order/class/classAddress';
-import { ClassCreate } from './order/class/classCreate';
-import { ClassEdit } from './order/class/classEdit';
-import { OrderDemand } from './order/orderDemand';
-import { MyteacherClass } from './order/student/myteacherClass';
-import { MystudentClass } from './order/teacher/mystudentClass';
-import { StudentTrial } from './order/teacher/studentTrial';
+import { entryOf, ROUTE_NAMES } from './navigation/screens';
 import { JvScreenHost } from './platform/jverify';
 import { WeChat } from './platform/wechat';
 import { Public, setInitedWx } from './public';
-import { StudentMessage } from './students/studentMessage';
-import { TeacherProfile } from './teachers/teacherProfile';
+import { registerExpiry } from './utils/expiry';
 import { OverlayHost } from './utils/overlay';
-import { ArticlePage } from './widget/articlePage';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const WEB = Platform.OS === 'web';
+/** Devices have no addresses: only the web build follows the browser history. */
+const linking = WEB ? webLinking(ROUTE_NAMES) : undefined;
+const documentTitle = { formatter: () => '禾朗家教' };
 
 /** Registers with WeChat once per start, then records whether WeChat is installed. */
 export async function _initWeChat(): Promise<void> {
@@ -43,9 +32,13 @@ export async function _initWeChat(): Promise<void> {
   }
 }
 
-function IndexRoute({ route }: { route: { params: RootStackParamList['IndexScreen'] } }) {
-  const { index, second, action } = route.params;
-  return <IndexScreen index={index} second={second} action={action} />;
+function onStateChange(): void {
+  settleResults();
+  if (!WEB) return;
+  // Browser back or forward may bring back the pages of a session that has ended.
+  const page = pageForSession(navigationRef.getRootState());
+  if (page === 'LoginScreen') resetTo('LoginScreen');
+  else if (page === 'IndexScreen') resetTo('IndexScreen', { index: 0, second: 0 });
 }
 
 /** `initialState` lets tests open the app on one page. */
@@ -54,39 +47,26 @@ export function MyApp({ initialState }: { initialState?: InitialState } = {}) {
   useEffect(() => {
     _initWeChat().then(rebuild);
   }, []);
+  useEffect(() => registerExpiry(), []);
   const signedIn = Public.user !== undefined;
 
   return (
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <NavigationContainer ref={navigationRef} onStateChange={settleResults} initialState={initialState}>
+      <NavigationContainer
+        ref={navigationRef}
+        onStateChange={onStateChange}
+        initialState={initialState}
+        linking={linking}
+        documentTitle={documentTitle}
+      >
         <Stack.Navigator
           initialRouteName={signedIn ? 'IndexScreen' : 'LoginScreen'}
           screenOptions={{ headerShown: false, animation: 'default' }}
         >
-          <Stack.Screen name="LoginScreen" component={LoginScreen} />
-          <Stack.Screen name="IndexScreen" component={IndexRoute} initialParams={{ index: 0, second: 0 }} />
-          <Stack.Screen name="LoginphoneScreean" component={LoginphoneScreean} />
-          <Stack.Screen
-            name="LoginphoneSmsScreean"
-            component={LoginphoneSmsScreean}
-            options={{ animation: 'slide_from_right', gestureEnabled: true }}
-          />
-          <Stack.Screen name="ArticleView" component={ArticlePage} />
-          <Stack.Screen name="messages" component={MessagePage} />
-          <Stack.Screen name="teacherProfile" component={TeacherProfile} />
-          <Stack.Screen name="hotarticle" component={HotArticlePage} />
-          <Stack.Screen name="demand" component={OrderDemand} />
-          <Stack.Screen name="evaluation" component={Evaluation} />
-          <Stack.Screen name="studentMessage" component={StudentMessage} />
-          <Stack.Screen name="studentTrial" component={StudentTrial} />
-          <Stack.Screen name="classCreate" component={ClassCreate} />
-          <Stack.Screen name="classEdit" component={ClassEdit} />
-          <Stack.Screen name="mystudentMessage" component={MystudentMessage} />
-          <Stack.Screen name="mystudentClass" component={MystudentClass} />
-          <Stack.Screen name="orderAddress" component={ClassAddress} />
-          <Stack.Screen name="myteacherMessage" component={MyteacherMessage} />
-          <Stack.Screen name="myteacherClass" component={MyteacherClass} />
-          <Stack.Screen name="storeProduct" component={StoreProduct} />
+          {ROUTE_NAMES.map((name) => {
+            const { component, options } = entryOf(name);
+            return <Stack.Screen key={name} name={name} component={component} options={options} />;
+          })}
         </Stack.Navigator>
       </NavigationContainer>
       <OverlayHost />

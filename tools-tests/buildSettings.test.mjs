@@ -116,6 +116,10 @@ describe('two builds with different settings', () => {
       assert.ok(policy, `build ${i + 1} has no policy`);
       assert.equal(connectSrc(policy), `${own.api} ${own.cdn}`);
       assert.equal(directive(policy, 'script-src'), "'self'");
+      // The pages' shared chunk is not loaded at start; the app fetches it with the first page.
+      const page = readFileSync(join(dist, 'index.html'), 'utf8');
+      assert.ok(!/<script[^>]*__common-/.test(page), `build ${i + 1} loads the shared chunk at start`);
+      assert.match(page, /<meta name="shared-chunk" content="[^"]*__common-[0-9a-f]+\.js">/);
     });
   });
 });

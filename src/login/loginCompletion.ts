@@ -4,6 +4,8 @@ import { setSession } from '../public';
 import { readUser } from '../records';
 import { VqDialog } from '../utils/dialog';
 import { HttpUtils, type Failure } from '../utils/http/http';
+import { Toast } from '../utils/toast';
+import { MSG_REPEAT } from '../utils/useBusyAction';
 import { isObject } from '../utils/readers';
 
 export const LOGGING_IN = '正在登陆...';
@@ -37,14 +39,43 @@ export async function loginCompletion(reply: unknown, closeLoading?: () => void)
   return true;
 }
 
-/** POST `login`; success ends in the login completion, failure goes to the caller. */
-export function requestLogin(body: LoginBody, closeLoading: () => void, failure: Failure): Promise<unknown> {
-  return HttpUtils.request(
-    'login',
-    'post',
-    (reply) => {
-      void loginCompletion(reply, closeLoading);
-    },
-    { data: body, failure },
-  );
+let inFlight = false;
+
+/** True while a POST `login` or its completion is under way. */
+export function loginInFlight(): boolean {
+  return inFlight;
+}
+
+/**
+ * POST `login`; success ends in the login completion, failure goes to the caller. A login under
+ * way stays the only one until it ends, whatever closed its loading toast: a second one is told
+ * "请勿重复点击" (its own loading toast closed) and sends nothing. Resolves true when signed in.
+ */
+export async function requestLogin(
+  body: LoginBody,
+  closeLoading: () => void,
+  failure: Failure,
+): Promise<boolean> {
+  if (inFlight) {
+    closeLoading();
+    Toast.text(MSG_REPEAT);
+    return false;
+  }
+  inFlight = true;
+  try {
+    let ok = false;
+    let reply: unknown;
+    await HttpUtils.request(
+      'login',
+      'post',
+      (r) => {
+        ok = true;
+        reply = r;
+      },
+      { data: body, failure },
+    );
+    return ok ? await loginCompletion(reply, closeLoading) : false;
+  } finally {
+    inFlight = false;
+  }
 }

@@ -2,6 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigationRef, push } from '../navigation/nav';
 import { withStandIn } from '../testing/standIn';
 import { MSG_TOO_MANY } from '../utils/http/http';
+import { Toast } from '../utils/toast';
+import { MSG_REPEAT } from '../utils/useBusyAction';
+import { LOGGING_IN } from './loginCompletion';
 import { MSG_BAD_MOBILE, mobileDigits } from './loginPhone';
 import { logins, renderApp, routeNames, settle, signedOut } from './testKit';
 
@@ -113,6 +116,8 @@ describe('SMS-code page', () => {
     expect(await screen.findByText('验证码错误')).toBeTruthy();
     expect(routeNames()).toEqual(['LoginScreen', 'LoginphoneSmsScreean']);
     fireEvent.changeText(input, '123');
+    // The red line goes with the code it spoke of.
+    expect(screen.getByTestId('sms-error').props.children).toBe('');
     fireEvent.changeText(input, '1234');
     await waitFor(() => expect(routeNames()).toEqual(['IndexScreen']));
     await settle(100);
@@ -120,6 +125,31 @@ describe('SMS-code page', () => {
     expect(bodies).toEqual([
       [{ type: 'verify_code', verify_code: '1299', mobile: MOBILE }, ''],
       [{ type: 'verify_code', verify_code: '1234', mobile: MOBILE }, ''],
+    ]);
+  });
+
+  it('keeps one login under way until it ends, whatever closed its loading toast', async () => {
+    await openSms();
+    await screen.findByText(`短信已发送至 +86 ${MOBILE}`);
+    await standIn.fail({ path: 'login', delayMs: 400, status: 422, body: { verify_code: ['验证码错误'] } });
+    const input = screen.getByTestId('sms-code-input');
+    fireEvent.changeText(input, '1299');
+    expect(screen.getByText(LOGGING_IN)).toBeTruthy();
+    // Back or Escape closes the toast; the login goes on.
+    act(() => Toast.hide());
+    fireEvent.changeText(input, '129');
+    fireEvent.changeText(input, '1234');
+    expect(screen.getByText(MSG_REPEAT)).toBeTruthy();
+    expect(await screen.findByText('验证码错误')).toBeTruthy();
+    expect(logins(await standIn.log())).toHaveLength(1);
+    act(() => Toast.hide());
+    fireEvent.changeText(input, '123');
+    fireEvent.changeText(input, '1234');
+    await waitFor(() => expect(routeNames()).toEqual(['IndexScreen']));
+    await settle(100);
+    expect(logins(await standIn.log()).map((e) => (e.body as { verify_code: string }).verify_code)).toEqual([
+      '1299',
+      '1234',
     ]);
   });
 });

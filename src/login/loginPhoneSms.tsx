@@ -104,6 +104,8 @@ export function LoginphoneSmsScreean() {
     const digits = text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
     if (digits === code) return;
     setCode(digits);
+    // The red line speaks of the code that was sent; an edited code makes it stale.
+    setError('');
     if (digits.length === CODE_LENGTH) {
       Keyboard.dismiss();
       _smsLogin(digits);

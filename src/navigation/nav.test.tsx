@@ -66,3 +66,17 @@ describe('push for result', () => {
     await expect(result).resolves.toBe(expected);
   });
 });
+
+describe('on the web', () => {
+  it('browser back to an earlier stack gives the result the page set, as its own back control does', async () => {
+    render(<App />);
+    const before = navigationRef.getRootState();
+    const { result } = await pushed();
+    await act(async () => {
+      setPageResult('refresh');
+      // What the linking does on a history entry it recorded: the stack as it was.
+      navigationRef.resetRoot(before);
+    });
+    await expect(result).resolves.toBe('refresh');
+  });
+});

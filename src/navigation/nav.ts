@@ -103,3 +103,14 @@ export function resetTo<N extends RouteName>(name: N, ...args: Args<N>): void {
     CommonActions.reset({ index: 0, routes: [{ name, params: args[0] as object | undefined }] }),
   );
 }
+
+/**
+ * The courses tab reports the sub-tab it shows, so the tab shell's web address carries it and a
+ * reload reopens it. The shell itself is not redrawn.
+ */
+export function noteSubTab(second: number): void {
+  if (!navigationRef.isReady()) return;
+  const shell = navigationRef.getRootState()?.routes.find((r) => r.name === 'IndexScreen');
+  if (!shell) return;
+  navigationRef.dispatch({ ...CommonActions.setParams({ second }), source: shell.key });
+}

@@ -1,38 +1,47 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { MyApp } from '../myApp';
-import { Public } from '../public';
-import { readUser } from '../records';
-import { Overlay } from '../utils/overlay';
-import { push } from './nav';
-import { MSG_BAD_ROUTE_ID } from './useRouteId';
+import { Text } from 'react-native';
+import { Overlay, OverlayHost } from '../utils/overlay';
+import { MSG_BAD_ROUTE_ID, useRouteId } from './useRouteId';
 
-beforeEach(() => {
-  Public.user = readUser({ id: 1, type: 'user' });
-  Public.token = 't';
-  Public.cities = [];
-  Public.userTeacher = { id: 1 } as never;
-});
+const Stack = createNativeStackNavigator();
+
+function IdPage() {
+  const id = useRouteId();
+  return <Text>{id === undefined ? '不加载' : `加载 ${id}`}</Text>;
+}
+
+function renderWith(params: object) {
+  render(
+    <>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="demand" component={IdPage} initialParams={params} />
+        </Stack.Navigator>
+      </NavigationContainer>
+      <OverlayHost />
+    </>,
+  );
+}
 
 afterEach(() => act(() => Overlay.closeAll()));
 
 describe('route pages read a positive integer id', () => {
-  it.each([[undefined], [0], [-1], ['7/../x'], [1.5], ['abc']])(
+  it.each([[undefined], [0], [-1], ['7/../x'], [1.5], ['abc'], ['']])(
     'id %j: "系统提示" and nothing loaded',
     async (id) => {
-      render(<MyApp />);
-      await screen.findByText('首页');
-      act(() => push('demand', { id }));
+      renderWith({ id });
       expect(await screen.findByText(MSG_BAD_ROUTE_ID)).toBeTruthy();
       expect(screen.getByText('系统提示')).toBeTruthy();
-      expect(screen.getByText('无参数')).toBeTruthy();
+      expect(screen.getByText('不加载')).toBeTruthy();
     },
   );
 
+  // Arguments read from a web address are texts.
   it.each([[7], ['7']])('id %j opens the page on that id', async (id) => {
-    render(<MyApp />);
-    await screen.findByText('首页');
-    act(() => push('teacherProfile', { id, btn_back: true }));
-    expect(await screen.findByText(/"btn_back":true/)).toBeTruthy();
+    renderWith({ id, btn_back: true });
+    expect(await screen.findByText('加载 7')).toBeTruthy();
     expect(screen.queryByText(MSG_BAD_ROUTE_ID)).toBeNull();
   });
 });

@@ -4,6 +4,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { noteSubTab } from '../../navigation/nav';
 import { Public } from '../../public';
 import { argb, sz } from '../../utils/style';
 
@@ -91,6 +92,8 @@ export function useSubTabs(first: number, count: number) {
     if (index === shown || index < 0 || index >= count) return;
     slide.setValue(index > shown ? 1 : -1);
     setShown(index);
+    // The shell's address keeps the sub-tab, so a reload reopens it.
+    noteSubTab(index);
   };
 
   return { shown, current, select, slide };

@@ -1,10 +1,15 @@
 // Every choice from a list or of a date goes through these: a wheel in a bottom sheet with a
 // heading, 取消 and 确定. 确定 closes the sheet and reports the choice; 取消 (or a tap beside the
 // sheet) closes it and reports nothing.
+import { lazyPart } from '../../navigation/lazyPage';
 import { showBottomSheet } from '../dialog';
 import { TextAdapter, type PickerAdapter } from './adapter';
 import { DateAdapter, type DateType } from './dateAdapter';
-import { PickerSheet } from './pickerSheet';
+
+// The wheel library (and the date library it brings) stays out of the start path: it is fetched
+// as soon as a page that offers a picker is opened, so the sheet is ready when tapped.
+const PickerSheet = lazyPart(() => import('./pickerSheet'), 'PickerSheet');
+void PickerSheet.preload();
 
 export const VqPickerTool = {
   /** Shows `adapter` in a wheel sheet; returns its closer. */
