@@ -7,7 +7,7 @@ import { Public } from './public';
 import { readCities, readUserTeacher } from './records';
 import { Iconfont } from './sources/IconfontGlyph';
 import { armExpiry } from './utils/expiry';
-import { HttpUtils } from './utils/http/http';
+import { api } from './utils/http/api';
 import { Loading } from './utils/loading';
 import { argb } from './utils/style';
 
@@ -42,32 +42,14 @@ function barItems(teacher: boolean) {
 
 /** Loads the teacher record and the city list unless both are known; resolves when done. */
 function loadShared(): Promise<void> {
-  return new Promise((resolve) => {
-    let left = 2;
-    const ended = (reply: unknown) => {
-      left -= 1;
-      if (left === 0 || reply === undefined) resolve();
-    };
-    const query = { token: Public.token };
-    HttpUtils.request(
-      'user/teacher',
-      'get',
-      (reply) => {
-        const teacher = readUserTeacher(reply);
-        if (teacher) Public.userTeacher = teacher;
-      },
-      { query },
-    ).then(ended, () => ended(undefined));
-    HttpUtils.request(
-      'cities',
-      'get',
-      (reply) => {
-        const cities = readCities(reply);
-        if (cities) Public.cities = cities;
-      },
-      { query },
-    ).then(ended, () => ended(undefined));
-  });
+  return Promise.all([
+    api.get('user/teacher', readUserTeacher).then((r) => {
+      if (r.ok) Public.userTeacher = r.data;
+    }),
+    api.get('cities', readCities).then((r) => {
+      if (r.ok) Public.cities = r.data;
+    }),
+  ]).then(() => undefined);
 }
 
 export function IndexScreen({

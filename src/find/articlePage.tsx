@@ -43,7 +43,7 @@ export function ArticlePage() {
   const request = useRequest<Shown>(() => {
     const tag = asking.current;
     return api
-      .get('recommends', readRecommendArticles, { query: { token: Public.token, tag: tagQuery(tag) } })
+      .get('recommends', readRecommendArticles, { query: { tag: tagQuery(tag) } })
       .then((result) => ({
         ok: true,
         data: { tag, result, articles: result.ok ? result.data.articles : rows.current },

@@ -109,9 +109,9 @@ export function ArticleBody({ article, footer }: { article: ArticleRecord; foote
   );
 }
 
-/** GET `articles/<id>`; the token key always goes out, empty before login. */
+/** GET `articles/<id>`; the client adds the token (empty before login, for the open agreement). */
 export function getArticle(path: string) {
-  return api.get(path, readArticle, { query: { token: Public.token } });
+  return api.get(path, readArticle);
 }
 
 export function ArticlePage() {
