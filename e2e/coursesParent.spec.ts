@@ -76,7 +76,7 @@ test('the parent courses tab shows a course of each group and every list', async
   await tab.subTab(1).click();
   await expect(page.getByTestId(`demand-${APPLIED}`)).toContainText('李思琪 发布•八年级[英语]');
   await expect(page.getByTestId(`demand-${IDS.orders + 11}`)).toContainText(/预计将有\d{3}名老师查看/);
-  await expect(page.getByTestId(`demand-${IDS.orders + 7}`)).toContainText('陈老师');
+  await expect(page.getByTestId(`demand-${IDS.orders + 7}`)).toContainText('陈思雨老师');
   await expect(tab.subTab(1)).toHaveAttribute('aria-selected', 'true');
 
   await tab.subTab(2).click();

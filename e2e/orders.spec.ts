@@ -151,7 +151,7 @@ test.describe('paying', () => {
     await page.getByText('安全支付').click();
     await expect(page.getByText('啊哦，系统出错了，请稍后再试，正在通知程序员加紧修复...')).toBeVisible();
     await expect(page.getByText('支付中...')).toHaveCount(0);
-    await page.getByText('确定', { exact: true }).click();
+    await page.getByText('确认', { exact: true }).click();
     await page.getByText('安全支付').click();
     await expect(page.getByText('微信支付成功')).toBeVisible();
     expect(await sent(server, 'POST', 'pay')).toHaveLength(2);

@@ -2,9 +2,11 @@
 // the date bounds of its pickers.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { IDS } from '../../dev-server/ids';
+import * as nav from '../navigation/nav';
 import { Public } from '../public';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
+import { MSG_BAD_DATA } from '../utils/http/api';
 import { Overlay } from '../utils/overlay';
 import { stopDateBounds } from './teacher/teacherRefunding';
 import { trialTimeBounds } from './teacher/studentTrial';
@@ -156,5 +158,17 @@ describe('refund request', () => {
     expect((await sent('POST', `orders/${PARENT_COURSE}/refund`)).map((e) => e.body)).toEqual([
       { reason: ' ' },
     ]);
+  });
+
+  it('a taken request whose reply is no text still closes the page with "refresh"', async () => {
+    const pop = jest.spyOn(nav, 'popWithResult');
+    await standIn.fail({ path: `orders/${PARENT_COURSE}/refund`, status: 200, body: { ok: true } });
+    await renderScreen('StudentRefunding', { id: PARENT_COURSE });
+    fireEvent.changeText(await screen.findByTestId('refund-reason'), '换老师');
+    fireEvent.press(await screen.findByTestId('refund-bar'));
+    fireEvent.press(await screen.findByText('继续退'));
+    await waitFor(() => expect(pop).toHaveBeenCalledWith('refresh'));
+    expect(screen.queryByText(MSG_BAD_DATA)).toBeNull();
+    pop.mockRestore();
   });
 });

@@ -1,6 +1,7 @@
 // Lesson records: the hour options and the button text, the cards' time line, the list pages'
 // bar and header, and the exact bodies of ending a lesson, adding a missed one and confirming.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
 import { IDS } from '../../dev-server/ids';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
@@ -10,7 +11,7 @@ import { compButton, endLessonHours, missedLessonHours } from './class/classWidg
 import { readOrder, type OrderRecord } from './records';
 import { compuStatusMacs, taughtHours } from './teacher/mystudentClass';
 import { lessonTimeLine } from './widget/classList';
-import { barAlpha } from './widget/recordListFrame';
+import { barAlpha, RecordListFrame } from './widget/recordListFrame';
 
 const standIn = withStandIn();
 afterEach(() => Overlay.closeAll());
@@ -184,5 +185,22 @@ describe('record lists', () => {
     await waitFor(async () =>
       expect((await standIn.log()).filter((e) => e.path === `orders/${RUNNING}`)).toHaveLength(2),
     );
+  });
+
+  it('a list that was empty shows the record added after a reload, without "查看更多"', () => {
+    const frame = (classes: OrderRecord['classes']) => (
+      <RecordListFrame
+        header={null}
+        classes={classes}
+        card={(l) => <Text key={l.id}>{`record ${l.id}`}</Text>}
+        footer={{ boxHeight: 210, textTop: 20 }}
+        spaceBelow={0}
+      />
+    );
+    const view = render(frame([]));
+    expect(screen.getByText('暂时没有记录呢～')).toBeTruthy();
+    view.rerender(frame(order({ classes: [{ id: 7, status: 'finished' }] }).classes));
+    expect(screen.getByText('record 7')).toBeTruthy();
+    expect(screen.queryByText('查看更多')).toBeNull();
   });
 });

@@ -186,7 +186,7 @@ function Form({ orderId, order }: { orderId: number; order: OrderRecord }) {
   const insets = useSafeAreaInsets();
   const busy = useBusyAction();
   const [f, setF] = useState<DemandForm>(() => formOf(order));
-  const [districts, setDistricts] = useState(() => districtsOf(f.city));
+  const districts = districtsOf(f.city);
   const set = (patch: Partial<DemandForm>) => setF((old) => ({ ...old, ...patch }));
 
   function chooseCity() {
@@ -196,10 +196,7 @@ function Form({ orderId, order }: { orderId: number; order: OrderRecord }) {
       title: '选择城市',
       data: names,
       normalIndex: Math.max(0, f.city === null ? 0 : names.indexOf(f.city)),
-      clickCallBack: (_i, name) => {
-        setDistricts(districtsOf(name));
-        set({ city: name, district: null });
-      },
+      clickCallBack: (_i, name) => set({ city: name, district: null }),
     });
   }
 

@@ -258,7 +258,7 @@ function shownAmount(o: JsonObject | undefined, key: string): number | string {
 }
 
 /** A text, or null when absent, null or of another type. */
-function textOrNull(o: JsonObject | undefined, key: string): string | null {
+export function textOrNull(o: JsonObject | undefined, key: string): string | null {
   const v = o?.[key];
   return typeof v === 'string' ? v : null;
 }
@@ -328,7 +328,8 @@ export function readLastClass(v: unknown): LastClassRecord | null {
   return { ...c, reminded: num(o, 'reminded'), duration: { hour: num(d, 'hour'), minute: num(d, 'minute') } };
 }
 
-function someOf<T>(v: unknown[], read: (x: unknown) => T | undefined): T[] {
+/** The entries `read` accepts, in their order. */
+export function someOf<T>(v: unknown[], read: (x: unknown) => T | undefined): T[] {
   return v.map(read).filter((x): x is T => x !== undefined);
 }
 

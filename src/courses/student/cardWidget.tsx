@@ -84,7 +84,7 @@ function TeacherCard({
       accessibilityRole="button"
       testID={`course-card-${item.id}`}
       onPress={() => openDetail(item)}
-      style={[styles.card, { paddingHorizontal: 0.03 * w, paddingVertical: 0.05 * w }]}
+      style={[styles.card, { paddingHorizontal: 0.03 * w, paddingVertical: 0.05 * w, marginBottom: sz(16) }]}
     >
       <View
         testID={`course-tint-${item.id}`}
@@ -151,7 +151,7 @@ function StudyCard({ item }: { item: UserOrderRecord }) {
   return (
     <View
       testID={`study-card-${item.id}`}
-      style={[styles.study, { paddingHorizontal: 0.05 * w, paddingVertical: 0.03 * w }]}
+      style={[styles.study, { paddingHorizontal: 0.05 * w, paddingVertical: 0.03 * w, marginBottom: sz(16) }]}
     >
       <View
         style={{
@@ -198,7 +198,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 5,
     overflow: 'hidden',
-    marginBottom: sz(16),
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: argb(0x26bababa) }],
   },
   row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
@@ -216,7 +215,6 @@ const styles = StyleSheet.create({
     backgroundColor: argb(0xffffb91b),
     borderRadius: 5,
     overflow: 'hidden',
-    marginBottom: sz(16),
     boxShadow: [{ offsetX: 0, offsetY: 4, blurRadius: 10, spreadDistance: -2, color: argb(0x99ffb91b) }],
   },
   studyRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },

@@ -12,7 +12,6 @@ import {
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Config } from '../../config';
 import { popWithResult, setPageResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
 import { readOrder } from '../../order/records';
@@ -26,12 +25,12 @@ import { ErrorRetry } from '../../utils/requestView';
 import { argb, sz } from '../../utils/style';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { useRequest } from '../../utils/useRequest';
-import { ClipBox, Clipper } from '../../widget/clipper';
 import { NetImage } from '../../widget/netImage';
 import { CustomRating } from '../../widget/ratingStar/rating_bar';
 import { Star } from '../../widget/ratingStar/star';
 import { submitEvaluation } from '../evaluationCalls';
 import { EVALUATION_CRITERIA, type CriterionKey, type Ratings } from '../records';
+import { evaluationFooter } from '../widget/evaluationFooter';
 import { integralPoupul } from '../widget/integralPoupul';
 
 const PAGE_GREY = '#F8F8F8';
@@ -77,24 +76,8 @@ function systemNotice(text: string) {
   VqDialog.show(text, { title: '系统提示', hiddenCancel: true });
 }
 
-const FOOTER_ARCH = new Clipper('top', 70);
-
-function bottomBox() {
-  return (
-    <View style={styles.footer} testID="evaluation-footer" pointerEvents="none">
-      <ClipBox clipper={FOOTER_ARCH} color="#E7E7E7" height={140}>
-        <View style={styles.footerRow}>
-          <Text style={styles.footerText}>{Config.serviceHotline}</Text>
-          <Text style={styles.footerText}>禾朗家教</Text>
-          <Text style={styles.footerText}>{Config.rightsNotice}</Text>
-        </View>
-      </ClipBox>
-    </View>
-  );
-}
-
 /** The footer is shared with the lesson record forms. */
-export const EvaluationPage = { bottomBox };
+export const EvaluationPage = { bottomBox: evaluationFooter };
 
 function starBox(
   label: string,
@@ -129,7 +112,6 @@ export function Evaluation() {
     expression_ability: 0,
     teaching_effect: 0,
   });
-  const [level, setLevel] = useState(0);
   const [comment, setComment] = useState('');
   const [focused, setFocused] = useState(false);
   const [done, setDone] = useState(false);
@@ -150,11 +132,9 @@ export function Evaluation() {
 
   const loading = path !== undefined && order.state.status === 'loading';
 
-  const rate = (key: CriterionKey) => (value: number) => {
-    const next = { ...ratings, [key]: value };
-    setRatings(next);
-    setLevel(compPoint(next, level));
-  };
+  // Every sum of three ratings from 1 to 5 has its verdict: the level follows from the ratings.
+  const level = compPoint(ratings, 0);
+  const rate = (key: CriterionKey) => (value: number) => setRatings((old) => ({ ...old, [key]: value }));
 
   const next = () => popWithResult('refresh');
 
@@ -289,7 +269,7 @@ export function Evaluation() {
         </Pressable>
       </View>
       <View style={styles.body}>
-        {!loading && bottomBox()}
+        {!loading && evaluationFooter()}
         {content()}
       </View>
     </View>
@@ -310,14 +290,6 @@ const styles = StyleSheet.create({
   barTitle: { fontSize: 20, color: BAR_TEXT },
   body: { flex: 1 },
   listBody: { padding: 12, paddingBottom: 150 },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  footerRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-evenly',
-    marginTop: 60,
-    marginHorizontal: 20,
-  },
-  footerText: { fontSize: 14, color: '#B7B7B7' },
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 5,

@@ -152,7 +152,11 @@ export function PublishedList({
   const _createBox = ({ order, viewers }: Demand) => {
     const w = Public.screenWidth;
     return (
-      <View key={order.id} testID={`demand-${order.id}`} style={[styles.card, { padding: 0.03 * w }]}>
+      <View
+        key={order.id}
+        testID={`demand-${order.id}`}
+        style={[styles.card, { padding: 0.03 * w, marginBottom: sz(16) }]}
+      >
         <View style={styles.header}>
           <Text style={styles.title}>
             {`${order.student.name} 发布•`}
@@ -190,7 +194,6 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: '#FFFFFF',
     borderRadius: 5,
-    marginBottom: sz(16),
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 6, color: argb(0x26bababa) }],
   },
   header: { flexDirection: 'row', alignItems: 'flex-start', justifyContent: 'space-between' },

@@ -8,6 +8,7 @@ import { Public } from '../../public';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { hoursText } from '../../utils/money';
 import { argb, sz } from '../../utils/style';
+import type { BusyAction } from '../../utils/useBusyAction';
 import { essenButtom } from '../../widget/buttom/essenbtn';
 import { NetImage } from '../../widget/netImage';
 import { stopLesson } from './lessonCalls';
@@ -217,9 +218,11 @@ export function remarkBox(keyword: StateKeyword, look: number, order: UserOrderR
   );
 }
 
+/** `busy` is the list's: it guards ending the lesson. */
 export function normCard(
   order: UserOrderRecord,
   refresh: () => void,
+  busy: BusyAction,
   {
     remindback,
     studyback,
@@ -240,6 +243,7 @@ export function normCard(
           order,
           { normal: '上课30分钟后才能下课', trial: '试讲10分钟后才能结束试讲' },
           refresh,
+          busy,
         );
       case 'studyTime':
         return void pushForResult('studentTrial', { id: order.id }).then((r) => r === 'refresh' && refresh());
@@ -259,7 +263,7 @@ export function normCard(
       key={`card-${type ? 'run' : 'stop'}-${order.id}`}
       testID={`student-card-${order.id}`}
       onPress={() => push('mystudentMessage', { id: order.id })}
-      style={[styles.card, { width: w - 24 }]}
+      style={[styles.card, { width: w - 24, padding: sz(16) }]}
     >
       <View
         style={[
@@ -306,7 +310,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 10,
     alignSelf: 'center',
-    padding: sz(16),
     marginBottom: 14,
     overflow: 'hidden',
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: 'rgba(0,0,0,0.06)' }],

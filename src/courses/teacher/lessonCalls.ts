@@ -5,7 +5,7 @@ import type { UserOrderRecord } from '../../order/records';
 import { VqDialog } from '../../utils/dialog';
 import { anyReply, api, type ApiFailure } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
-import { Toast } from '../../utils/toast';
+import type { BusyAction } from '../../utils/useBusyAction';
 
 export interface StopTexts {
   normal: string;
@@ -28,23 +28,31 @@ export function stopFailureText(
   return failure.message;
 }
 
-/** PATCH `classes/<id>` {"status": "stopped"}, then the record form; `onRefresh` when it was filled. */
+/**
+ * PATCH `classes/<id>` {"status": "stopped"}, then the record form; `onRefresh` when it was filled.
+ * The list's busy action sends one stop per tap: a second one would be refused and told as too short.
+ */
 export async function stopLesson(
   order: UserOrderRecord,
   texts: StopTexts,
   onRefresh: () => void,
+  busy: BusyAction,
 ): Promise<void> {
   const lesson = order.last_class;
   const path = lesson ? idPath('classes', lesson.id) : undefined;
   if (!lesson || !path) return;
-  const close = Toast.loading('下课中...');
-  const r = await api.patch(path, anyReply, { data: { status: 'stopped' } });
-  close();
-  if (!r.ok) {
+  let stopped = false;
+  await busy.run('下课中...', async () => {
+    const r = await api.patch(path, anyReply, { data: { status: 'stopped' } });
+    if (r.ok) {
+      stopped = true;
+      return;
+    }
     const text = stopFailureText(r, lesson.type, texts);
     if (text) VqDialog.notice(text);
-    return;
-  }
+  });
+  // The record form is opened once the toast is gone; the guard is not held while it is open.
+  if (!stopped) return;
   const result = await pushForResult('classEdit', { id: order.id });
   if (result === 'refresh') onRefresh();
 }

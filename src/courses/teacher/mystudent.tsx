@@ -1,9 +1,8 @@
 // "我的学生": the teacher's courses, where lessons are prepared, started and courses resumed.
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { readUserTeacher } from '../../records';
 import type { UserOrderRecord } from '../../order/records';
-import { Public } from '../../public';
+import { applyDismissed } from '../../order/teacher/applyDismissed';
 import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
@@ -37,14 +36,6 @@ export function studyProblem(course: UserOrderRecord, lessons: UserOrderRecord[]
   return undefined;
 }
 
-async function applyDismissed(): Promise<boolean> {
-  if (!Public.userTeacher) {
-    const r = await api.get('user/teacher', readUserTeacher);
-    if (r.ok) Public.userTeacher = r.data;
-  }
-  return Boolean(Public.userTeacher?.apply_dismiss);
-}
-
 export function MystudentList() {
   const load = useSubTabLoad(() => api.get('user/orders', readTeacherCourses));
   const courses = load.state.status === 'ready' ? load.state.value : undefined;
@@ -54,13 +45,9 @@ export function MystudentList() {
     ids: [],
   });
   const busy = useBusyAction();
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  // The hint after a start; it is not shown once the list has gone.
+  const hintTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(hintTimer.current), []);
 
   const sections = sortCourses(courses ?? []);
   const preparedIds = prepared.of === courses ? prepared.ids : [];
@@ -85,9 +72,8 @@ export function MystudentList() {
         return;
       }
       load.reload();
-      setTimeout(() => {
-        if (alive.current) Toast.text(START_HINT, 3);
-      }, 2000);
+      clearTimeout(hintTimer.current);
+      hintTimer.current = setTimeout(() => Toast.text(START_HINT, 3), 2000);
     });
 
   const remind = (id: number) =>
@@ -111,14 +97,16 @@ export function MystudentList() {
     <SubTabList load={load} isEmpty={(v) => v.length === 0}>
       {() => (
         <View>
-          {lessons.map((o) => classCard(o, load.reload, load.reload, startClasses))}
-          {sections.running.map((o) => normCard(o, load.reload, { studyback: studyClass }))}
+          {lessons.map((o) => classCard(o, load.reload, load.reload, startClasses, busy))}
+          {sections.running.map((o) => normCard(o, load.reload, busy, { studyback: studyClass }))}
           {sections.stopped.length > 0 && (
             <>
               <View style={styles.heading}>
                 <Text style={styles.headingText}>已停课学生</Text>
               </View>
-              {sections.stopped.map((o) => normCard(o, load.reload, { remindback: remind, type: false }))}
+              {sections.stopped.map((o) =>
+                normCard(o, load.reload, busy, { remindback: remind, type: false }),
+              )}
             </>
           )}
         </View>

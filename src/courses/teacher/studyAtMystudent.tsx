@@ -8,7 +8,7 @@ import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
 import { argb, sz } from '../../utils/style';
-import { Toast } from '../../utils/toast';
+import type { BusyAction } from '../../utils/useBusyAction';
 import { stopLesson } from './lessonCalls';
 import { isStartTime, TimerScreean } from './timerAtMystudent';
 
@@ -48,11 +48,13 @@ export function timer(timeText: string, refresh: () => void) {
   );
 }
 
+/** `busy` is the list's: one start, stop or cancel at a time across its cards. */
 export function classCard(
   order: UserOrderRecord,
   afterChange: () => void,
   reload: () => void,
   start: (orderId: number) => void,
+  busy: BusyAction,
 ) {
   const phase = compEsStatus(order);
 
@@ -63,6 +65,7 @@ export function classCard(
         order,
         { normal: '正式上课每次不可低于30分钟哦', trial: '试讲课不能低于10分钟哦' },
         afterChange,
+        busy,
       );
     }
     return void pushForResult('classEdit', { id: order.id }).then((r) => r === 'refresh' && afterChange());
@@ -71,23 +74,19 @@ export function classCard(
   const cancel = () =>
     VqDialog.show('确定取消本次课程？', {
       title: '提醒',
-      onConfirm: async () => {
-        const close = Toast.loading('取消中...');
-        const lesson = order.last_class;
-        const path =
-          lesson && (lesson.status === 'stopped' || lesson.status === 'began')
-            ? idPath('classes', lesson.id)
-            : undefined;
-        if (!path) {
-          reload();
-          return close();
-        }
-        const r = await api.delete(path, anyReply);
-        if (r.ok) reload();
-        close();
-        if (!r.ok && r.kind !== 'expired') VqDialog.notice('课程取消失败');
-        return undefined;
-      },
+      onConfirm: () =>
+        busy.run('取消中...', async () => {
+          const lesson = order.last_class;
+          const path =
+            lesson && (lesson.status === 'stopped' || lesson.status === 'began')
+              ? idPath('classes', lesson.id)
+              : undefined;
+          if (!path) return reload();
+          const r = await api.delete(path, anyReply);
+          if (r.ok) return reload();
+          if (r.kind !== 'expired') VqDialog.notice('课程取消失败');
+          return undefined;
+        }),
     });
 
   const label = phase === 1 ? '开始上课' : phase === 2 ? '下  课' : '填写课时记录';
@@ -95,7 +94,7 @@ export function classCard(
   return (
     <View
       key={`lesson-${order.id}`}
-      style={[styles.card, { width: Public.screenWidth - 24 }]}
+      style={[styles.card, { width: Public.screenWidth - 24, paddingVertical: sz(24) }]}
       testID={`lesson-card-${order.id}`}
     >
       <Text style={styles.name}>授课学生：{order.name}</Text>
@@ -103,7 +102,7 @@ export function classCard(
       <Pressable
         accessibilityRole="button"
         onPress={main}
-        style={[styles.main, { backgroundColor: running ? argb(0xffffd052) : '#FFFFFF' }]}
+        style={[styles.main, { width: 90 + sz(40), backgroundColor: running ? argb(0xffffd052) : '#FFFFFF' }]}
       >
         <Text style={[styles.mainText, { color: running ? '#FFFFFF' : GOLD }]}>{label}</Text>
       </Pressable>
@@ -127,14 +126,12 @@ const styles = StyleSheet.create({
     backgroundColor: GOLD,
     borderRadius: 12,
     alignSelf: 'center',
-    paddingVertical: sz(24),
     alignItems: 'center',
     marginBottom: 16,
   },
   name: { color: '#FFFFFF', fontWeight: '700', fontSize: 20 },
   timerRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   main: {
-    width: 90 + sz(40),
     borderRadius: 22,
     borderWidth: 1,
     borderColor: '#FFFFFF',

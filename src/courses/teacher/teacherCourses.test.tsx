@@ -169,6 +169,21 @@ describe('my students', () => {
     expect(await screen.findByText('下  课')).toBeTruthy();
   });
 
+  it('a double tap on "下  课" stops the lesson once and opens the record form', async () => {
+    await standIn.reset('lessonReady');
+    await renderScreen('IndexScreen', { index: 2, second: 0 }, { as: 'teacher' });
+    fireEvent.press(await screen.findByText('开始授课'));
+    fireEvent.press(await screen.findByText('开始上课'));
+    const stop = await screen.findByText('下  课');
+    await standIn.clock(31 * 60_000);
+    fireEvent.press(stop);
+    fireEvent.press(stop);
+    expect(await screen.findByTestId('record-submit', {}, { timeout: 5000 })).toBeTruthy();
+    const stops = (await standIn.log()).filter((e) => e.method === 'PATCH' && /^classes\/\d+$/.test(e.path));
+    expect(stops.map((e) => e.body)).toEqual([{ status: 'stopped' }]);
+    expect(screen.queryByText('正式上课每次不可低于30分钟哦')).toBeNull();
+  });
+
   it('a reply of 9 characters is refused and one of 10 is sent', async () => {
     await renderScreen('EvaluationReply', { id: IDS.evaluations + 4 }, { as: 'teacher' });
     fireEvent.changeText(await screen.findByTestId('reply-input'), '一二三四五六七八九');

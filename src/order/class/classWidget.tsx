@@ -2,14 +2,13 @@
 // valid-hours chooser with its notice, feedback and homework fields, the submit button, footer.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Config } from '../../config';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
 import { doubleText, hoursText, toFen } from '../../utils/money';
 import { VqPickerTool } from '../../utils/picker/vqPickerTool';
-import { argb, sz } from '../../utils/style';
+import { sz } from '../../utils/style';
 import { BackBar } from '../../widget/backBar';
-import { ClipBox, Clipper } from '../../widget/clipper';
+import { evaluationFooter } from '../../courses/widget/evaluationFooter';
 import { trialPending, type OrderRecord } from '../records';
 import { ORDER_GOLD } from '../widget/formParts';
 
@@ -59,8 +58,10 @@ export function compButton(order: OrderRecord, hours: number | null): string {
 }
 
 /** A large gold title. */
-export const titBox = (text: string) => <Text style={styles.titBox}>{text}</Text>;
-export const secondBox = (text: string) => <Text style={styles.secondBox}>{text}</Text>;
+export const titBox = (text: string) => <Text style={[styles.titBox, { fontSize: sz(27) }]}>{text}</Text>;
+export const secondBox = (text: string) => (
+  <Text style={[styles.secondBox, { fontSize: sz(19) }]}>{text}</Text>
+);
 export const timeBox = (value: ReactNode, label: string) => (
   <View style={styles.timeBox}>
     <View style={{ flex: 1 }}>{value}</View>
@@ -115,8 +116,6 @@ export function recordBody(hours: number, texts: RecordTexts): Record<string, st
   return body;
 }
 
-const FOOTER_ARCH = new Clipper('top', 70);
-
 export function LessonRecordForm({
   order,
   instruction,
@@ -163,23 +162,15 @@ export function LessonRecordForm({
   return (
     <View style={styles.page}>
       <BackBar title="课时记录" />
-      <View style={styles.footer} pointerEvents="box-none">
-        <ClipBox clipper={FOOTER_ARCH} color={argb(0xffeeeeee)} height={140} style={styles.footerBand}>
-          <View style={styles.footerRow}>
-            <Text style={styles.footerText}>{Config.serviceHotline}</Text>
-            <Text style={styles.footerText}>禾朗家教</Text>
-            <Text style={styles.footerText}>{Config.rightsNotice}</Text>
-          </View>
-        </ClipBox>
-      </View>
+      {evaluationFooter()}
       <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.list}>
-          <View style={styles.header}>
+        <Pressable onPress={Keyboard.dismiss} accessible={false} style={{ paddingHorizontal: sz(20) }}>
+          <View style={[styles.header, { marginTop: sz(16) }]}>
             {titBox('课时记录 ')}
             <View style={styles.dot} />
             {titBox(` ${order.student.name}`)}
           </View>
-          <Text style={styles.instruction}>{instruction}</Text>
+          <Text style={[styles.instruction, { fontSize: sz(16) }]}>{instruction}</Text>
           {timeSection}
           <Pressable
             accessibilityRole="button"
@@ -239,7 +230,7 @@ export function LessonRecordForm({
             style={styles.submit}
             onPress={onSubmit}
           >
-            <Text style={styles.submitText}>{buttonText}</Text>
+            <Text style={[styles.submitText, { fontSize: sz(18) }]}>{buttonText}</Text>
           </Pressable>
           <View style={{ height: 160 }} />
           {spacer && <View style={{ width: 1, height: 200 }} />}
@@ -253,16 +244,11 @@ const yellowShadow = [{ offsetX: 0, offsetY: 3, blurRadius: 10, color: 'rgba(255
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F8F8' },
-  list: { paddingHorizontal: sz(20) },
-  footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
-  footerBand: { paddingLeft: 20, paddingRight: 20, paddingTop: 60 },
-  footerRow: { flexDirection: 'row', justifyContent: 'space-evenly' },
-  footerText: { color: '#999999', fontSize: 14 },
-  header: { flexDirection: 'row', alignItems: 'center', marginTop: sz(16) },
-  titBox: { fontWeight: '700', fontSize: sz(27), color: ORDER_GOLD },
+  header: { flexDirection: 'row', alignItems: 'center' },
+  titBox: { fontWeight: '700', color: ORDER_GOLD },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: ORDER_GOLD },
-  instruction: { fontWeight: '700', fontSize: sz(16), color: '#333333', marginVertical: 8 },
-  secondBox: { fontWeight: '700', color: '#333333', fontSize: sz(19), marginTop: 16, marginBottom: 8 },
+  instruction: { fontWeight: '700', color: '#333333', marginVertical: 8 },
+  secondBox: { fontWeight: '700', color: '#333333', marginTop: 16, marginBottom: 8 },
   timeBox: { width: '95%', flexDirection: 'row', alignItems: 'center', marginVertical: 6 },
   timeLabel: { width: 100, alignItems: 'center' },
   timeLabelText: { fontSize: 15, color: '#333333' },
@@ -305,5 +291,5 @@ const styles = StyleSheet.create({
     marginTop: 24,
     boxShadow: yellowShadow,
   },
-  submitText: { fontWeight: '700', fontSize: sz(18), color: '#333333', textAlign: 'center' },
+  submitText: { fontWeight: '700', color: '#333333', textAlign: 'center' },
 });

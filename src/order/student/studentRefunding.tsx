@@ -44,8 +44,11 @@ export function readPayments(v: unknown): PaymentsRecord | undefined {
   };
 }
 
-/** The refund reply is a bare text: the server's message. */
-const readText = (v: unknown) => (typeof v === 'string' ? v : v === null ? '' : undefined);
+/**
+ * The refund reply is a bare text: the server's message. The request was taken whatever the body,
+ * so a reply of another shape is a success with nothing to tell, never a failure.
+ */
+const readText = (v: unknown) => (typeof v === 'string' ? v : '');
 
 export function startList(star: number) {
   return setStars(star, 16, { color: argb(0xffffc000) });

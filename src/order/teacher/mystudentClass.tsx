@@ -4,8 +4,6 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushForResult, push, setPageResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
-import { Public } from '../../public';
-import { readUserTeacher } from '../../records';
 import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
@@ -16,6 +14,7 @@ import type { OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { allClassCard, topBox } from '../widget/classList';
 import { RecordListFrame } from '../widget/recordListFrame';
+import { applyDismissed } from './applyDismissed';
 
 /** 0: no hours left; 1: hours left; 2: hours left on a closed course. */
 export function compuStatusMacs(order: Pick<OrderRecord, 'remain_hours' | 'status'>): 0 | 1 | 2 {
@@ -29,15 +28,6 @@ export function taughtHours(teaching: number): number {
 }
 
 const DISMISSED = '您已申请注销账号，暂无法复课';
-
-/** Whether the teacher asked to close the account; the record is fetched when not known yet. */
-async function applyDismissed(): Promise<boolean> {
-  if (!Public.userTeacher) {
-    const r = await api.get('user/teacher', readUserTeacher);
-    if (r.ok) Public.userTeacher = r.data;
-  }
-  return Boolean(Public.userTeacher?.apply_dismiss);
-}
 
 function TeacherRecords({ order, reload }: { order: OrderRecord; reload: () => void }) {
   // A resume asked for this very load shows as a running course until the order is read again.

@@ -14,10 +14,10 @@ import { RequestView } from '../../utils/requestView';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
-import { readUserTeacher } from '../../records';
 import { trialTimeWrite, type OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { FormPage, ORDER_GOLD } from '../widget/formParts';
+import { applyDismissed } from './applyDismissed';
 
 const MINUTE = 60 * 1000;
 
@@ -48,14 +48,6 @@ function localMinute(text: string): Date {
   );
 }
 
-/** The teacher record, asked of the server when the shell has not loaded it yet. */
-async function teacherRecord() {
-  if (Public.userTeacher) return Public.userTeacher;
-  const r = await api.get('user/teacher', readUserTeacher);
-  if (r.ok) Public.userTeacher = r.data;
-  return r.ok ? r.data : undefined;
-}
-
 const titBox = (text: string) => <Text style={styles.title}>{text}</Text>;
 // The guide titles are plain lines; they open nothing.
 const artBox = (text: string) => <Text style={styles.article}>{text}</Text>;
@@ -77,8 +69,7 @@ function TrialForm({ order }: { order: OrderRecord }) {
 
   const submit = () =>
     busy.run(null, async () => {
-      const teacher = await teacherRecord();
-      if (teacher?.apply_dismiss) return VqDialog.notice('您已申请注销账号，暂无法试讲');
+      if (await applyDismissed()) return VqDialog.notice('您已申请注销账号，暂无法试讲');
       if (trialTime === null) return VqDialog.notice('请选择试讲时间');
       if (Date.now() >= localMinute(trialTime).getTime()) return VqDialog.notice('试讲时间不能早于当前时间');
       const path = idPath('orders', order.id);

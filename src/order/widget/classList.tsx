@@ -75,7 +75,11 @@ export function allClassCard(
     );
   }
   return (
-    <View style={styles.card} key={classThing.id} testID={`lesson-card-${classThing.id}`}>
+    <View
+      style={[styles.card, { marginHorizontal: sz(16) }]}
+      key={classThing.id}
+      testID={`lesson-card-${classThing.id}`}
+    >
       <View style={styles.spread}>
         <Text style={styles.small}>{classThing.type}</Text>
         <Text style={styles.small}>{lessonTimeLine(classThing)}</Text>
@@ -132,7 +136,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
     borderRadius: 5,
     padding: 12,
-    marginHorizontal: sz(16),
     marginBottom: 16,
   },
   spread: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginVertical: 4 },

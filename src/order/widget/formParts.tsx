@@ -52,7 +52,11 @@ export function FormScroll({ children }: { children: ReactNode }) {
 }
 
 export function Card({ children, style }: { children: ReactNode; style?: StyleProp<ViewStyle> }) {
-  return <View style={[styles.card, style]}>{children}</View>;
+  return (
+    <View style={[styles.card, { marginHorizontal: sz(16), marginTop: sz(12), padding: sz(16) }, style]}>
+      {children}
+    </View>
+  );
 }
 
 /** A 64 × 64 round avatar beside a bold name and a line under it; `right` at the far end. */
@@ -120,10 +124,7 @@ const styles = StyleSheet.create({
   scroll: { paddingBottom: 120 },
   card: {
     backgroundColor: '#FFFFFF',
-    marginHorizontal: sz(16),
-    marginTop: sz(12),
     borderRadius: 8,
-    padding: sz(16),
     boxShadow: [{ offsetX: 0, offsetY: 2, blurRadius: 8, color: 'rgba(0,0,0,0.06)' }],
   },
   person: { flexDirection: 'row', alignItems: 'center' },

@@ -35,7 +35,8 @@ export function RecordListFrame({
 }) {
   const insets = useSafeAreaInsets();
   const [alpha, setAlpha] = useState(0);
-  const [shown, setShown] = useState(Math.min(FIRST_SHOWN, classes.length));
+  // How many cards may show: a list that grows after a reload (a record added) shows its new cards.
+  const [shown, setShown] = useState(FIRST_SHOWN);
   const w = Public.screenWidth;
   return (
     <View style={styles.page}>

@@ -114,7 +114,7 @@ export function OrderCreate({
     const teacher = Number.isSafeInteger(targetTeacherId) && targetTeacherId > 0 ? targetTeacherId : 0;
     void api
       .get(`teachers/${teacher}/price`, readPrice, {
-        query: { token: Public.token, city_id: city, grade: g, type: 'part_time' },
+        query: { city_id: city, grade: g, type: 'part_time' },
       })
       .then((r) => {
         // Only the newest quote counts; a failed one leaves the last price.
