@@ -2,14 +2,24 @@
 // test changes leaks into the next.
 import { randomBytes } from 'node:crypto';
 
-import { demoAccounts, demoSessions, FIRST_NEW_ACCOUNT_ID, newParent } from './fixtures/accounts';
-import { articles } from './fixtures/articles';
+import {
+  DEMO_PARENT_ID,
+  DEMO_TEACHER_ID,
+  demoAccounts,
+  demoSessions,
+  FIRST_NEW_ACCOUNT_ID,
+  newParent,
+} from './fixtures/accounts';
+import { articles, HOSTILE_CONTENTS } from './fixtures/articles';
 import { cities } from './fixtures/cities';
 import { siteInfo } from './fixtures/siteInfo';
+import { teacherCourseScenarios } from './fixtures/evaluations';
 import { seedDiscovery, type DiscoveryModel } from './fixtures/discovery';
-import { seedMine, type MineModel } from './fixtures/mine';
-import { seedOrders, type OrdersModel } from './fixtures/orders';
-import { seedStanding, type StandingModel } from './fixtures/standing';
+import { seedMine, setMessageCount, type MineModel } from './fixtures/mine';
+import { orderScenarios, seedOrders, type OrdersModel } from './fixtures/orders';
+import { orderDetailScenarios } from './fixtures/orderDetail';
+import { plazaScenarios } from './fixtures/plaza';
+import { seedStanding, standingScenarios, type StandingModel } from './fixtures/standing';
 import type { Account, ArticleRecord, CityRecord, SiteInfoRecord } from './fixtures/types';
 
 export interface Model {
@@ -51,6 +61,36 @@ export function baseModel(): Model {
 /** Named starting states. Each starts from the fixtures and may change them. */
 export const scenarios: Record<string, (m: Model) => void> = {
   default: () => {},
+  // The teacher's lessons: see fixtures/evaluations.ts.
+  ...teacherCourseScenarios,
+  // Orders and payment: see fixtures/orders.ts.
+  ...orderScenarios,
+  // Order details and teaching plans: see fixtures/orderDetail.ts.
+  ...orderDetailScenarios,
+  // Demand plaza, applying, home tab and store: see fixtures/plaza.ts.
+  ...plazaScenarios,
+  // Teacher standing and the wallet: see fixtures/standing.ts.
+  ...standingScenarios,
+  // Articles: the salary rules carry a script, an onerror handler and links of unsafe schemes.
+  'hostile-article': (m) => {
+    const rules = m.articles.get(42);
+    if (rules) m.articles.set(42, { ...rules, contents: HOSTILE_CONTENTS });
+  },
+  // Personal centre: the demo parent's messages and lists.
+  'mine-messages-25': (m) => setMessageCount(m.mine, DEMO_PARENT_ID, 25),
+  'mine-messages-11': (m) => setMessageCount(m.mine, DEMO_PARENT_ID, 11),
+  'mine-messages-10': (m) => setMessageCount(m.mine, DEMO_PARENT_ID, 10),
+  'mine-messages-1': (m) => setMessageCount(m.mine, DEMO_PARENT_ID, 1),
+  'mine-messages-none': (m) => setMessageCount(m.mine, DEMO_PARENT_ID, 0),
+  // The demo teacher with no running course, free to close the account.
+  'mine-teacher-free': (m) => {
+    const teacher = m.accounts.get(DEMO_TEACHER_ID);
+    if (teacher) teacher.teacher.order_count = 0;
+  },
+  'mine-empty-lists': (m) => {
+    m.discovery.favorites.set(DEMO_PARENT_ID, new Set());
+    m.mine.articles.set(DEMO_PARENT_ID, []);
+  },
 };
 
 export function createModel(scenario = 'default'): Model {

@@ -1,10 +1,8 @@
-// The carousel's gesture library needs its native module mocked under Jest.
-import 'react-native-gesture-handler/jestSetup';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BAG_ID } from '../../../dev-server/fixtures/store';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
-import { MSG_NO_STOCK, MSG_ORDERED } from './prductPage';
+import { barOpacity, MSG_NO_STOCK, MSG_ORDERED } from './prductPage';
 
 const standIn = withStandIn();
 
@@ -19,6 +17,17 @@ async function choose(optionId: number) {
 }
 
 describe('the store product page', () => {
+  it.each([
+    [0, 0],
+    [63, 126],
+    [63.9, 126],
+    [126, 252],
+    [127, undefined],
+    [-5, undefined],
+  ])('the top bar at offset %d takes the opacity %p', (offset, opacity) => {
+    expect(barOpacity(offset)).toBe(opacity);
+  });
+
   it('starts on the first item, switches by option, refuses a sold-out item and orders once', async () => {
     await renderScreen('storeProduct', { id: BAG_ID }, { as: 'teacher' });
     expect(await screen.findByText('¥39.90')).toBeTruthy();

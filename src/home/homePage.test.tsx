@@ -1,0 +1,70 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Public } from '../public';
+import { renderScreen } from '../testing/renderScreen';
+import { withStandIn } from '../testing/standIn';
+import { HttpUtils } from '../utils/http/http';
+import { cityIdFor, opensPublishForm, readPatchedUser } from './homePage';
+
+const standIn = withStandIn();
+
+const CITIES = [
+  { id: 3, name: '株洲', districts: [], part_time: 1, full_time: 0 },
+  { id: 1, name: '长沙', districts: [], part_time: 1, full_time: 1 },
+];
+const parent = { id: 1, type: 'user' } as const;
+
+describe('the home tab rules', () => {
+  it.each([
+    [{ order_count: 0, is_auth: false }, parent, true],
+    [{ order_count: 1, is_auth: false }, parent, false],
+    [{ order_count: 0, is_auth: true }, parent, false],
+    [{ order_count: 0, is_auth: false }, { id: 2, type: 'teacher' }, false],
+  ])('publish status %j for %j opens the form: %s', (status, user, opens) => {
+    expect(opensPublishForm(status, { ...Public.user!, ...user })).toBe(opens);
+  });
+
+  it.each([
+    ['长沙', 1],
+    ['北京', 3],
+  ])("the user's city %s asks for city %i", (name, id) => {
+    expect(cityIdFor(CITIES, name)).toBe(id);
+    expect(cityIdFor([], name)).toBe(1);
+  });
+
+  it.each([
+    [{ id: 1001, type: 'user', city: '武汉' }, true],
+    [{ type: 'user', city: '武汉' }, false],
+    [{ id: 1001, city: '武汉' }, false],
+    [{ message: 'ok' }, false],
+  ])('a PATCH reply %j replaces the user: %s', (reply, replaces) => {
+    expect(readPatchedUser(reply) !== undefined).toBe(replaces);
+  });
+});
+
+describe('the home tab', () => {
+  it("keeps only the newest tag's articles when a slow reply for an older tag arrives last", async () => {
+    await renderScreen('IndexScreen', { index: 0, second: 0 });
+    await screen.findByTestId('home-articles', {}, { timeout: 10_000 });
+    const sent: Promise<unknown>[] = [];
+    const request = HttpUtils.request.bind(HttpUtils);
+    const spy = jest.spyOn(HttpUtils, 'request').mockImplementation((...args) => {
+      const p = request(...args);
+      sent.push(p);
+      return p;
+    });
+    await standIn.fail({ path: 'recommends', delayMs: 600 });
+    fireEvent.press(screen.getByText('学习方法'));
+    await waitFor(async () =>
+      expect((await standIn.log()).filter((e) => e.query.tag === '学习方法')).toHaveLength(1),
+    );
+    fireEvent.press(screen.getByText('升学资讯'));
+    await screen.findByText('2024年长沙中考政策解读');
+    await act(async () => {
+      await Promise.all(sent);
+    });
+    // Only the two 升学资讯 articles, none of 学习方法.
+    expect(screen.queryByText('初中数学错题本怎么做才有用？')).toBeNull();
+    expect(screen.getByText('新高考“3+1+2”选科指南')).toBeTruthy();
+    spy.mockRestore();
+  }, 20_000);
+});

@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { renderScreen } from '../testing/renderScreen';
+import { withStandIn } from '../testing/standIn';
+import { HttpUtils } from '../utils/http/http';
+import { TEXT_NO_MORE } from './studentsPage';
+
+const standIn = withStandIn();
+
+/** The plaza's GET `orders` queries so far, without the token. */
+async function plazaQueries() {
+  const log = await standIn.log();
+  return log
+    .filter((e) => e.method === 'GET' && e.path === 'orders')
+    .map(({ query: { token: _token, ...rest } }) => rest);
+}
+
+async function openPlaza(scenario = 'default') {
+  await standIn.reset(scenario);
+  await renderScreen('IndexScreen', { index: 1, second: 0 }, { as: 'teacher' });
+  // The tab page's code arrives first.
+  await screen.findByTestId('students-screen', {}, { timeout: 10_000 });
+}
+
+const cards = () => screen.queryAllByTestId(/^demand-card-/);
+
+/** Scrolls the list to its very end (and away first, so each call is a new arrival). */
+function toEnd() {
+  const list = screen.getByTestId('plaza-list');
+  const at = (y: number) =>
+    fireEvent.scroll(list, {
+      nativeEvent: {
+        contentOffset: { y },
+        contentSize: { height: 3000 },
+        layoutMeasurement: { height: 700 },
+      },
+    });
+  at(100);
+  at(2300);
+}
+
+async function pagesSent(n: number) {
+  await waitFor(async () => expect(await plazaQueries()).toHaveLength(n));
+  await waitFor(() => expect(screen.queryByTestId('plaza-more-spinner')).toBeNull());
+}
+
+describe('the demand plaza', () => {
+  it('ends after a first page of 7: the toast at every arrival, and no request', async () => {
+    await openPlaza('plaza-7');
+    await waitFor(() => expect(cards()).toHaveLength(7));
+    expect(await plazaQueries()).toEqual([{ limit: '10', offset: '0', city_id: '1' }]);
+    for (let i = 0; i < 2; i++) {
+      act(() => toEnd());
+      expect(await screen.findByText(TEXT_NO_MORE)).toBeTruthy();
+    }
+    expect(await plazaQueries()).toHaveLength(1);
+    // The first page shown in a test file also waits for its code.
+  }, 15_000);
+
+  it('pages 10, 10 and 0, keeps 20, then tells there is no more', async () => {
+    await openPlaza('plaza-20');
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    act(() => toEnd());
+    await pagesSent(2);
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    act(() => toEnd());
+    await pagesSent(3);
+    expect((await plazaQueries()).map((q) => q.offset)).toEqual(['0', '1', '2']);
+    expect(cards()).toHaveLength(20);
+    act(() => toEnd());
+    expect(await screen.findByText(TEXT_NO_MORE)).toBeTruthy();
+    expect(await plazaQueries()).toHaveLength(3);
+  });
+
+  it('asks the same page again after a failed one', async () => {
+    await openPlaza('plaza-20');
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    await standIn.fail({ path: 'orders', status: 500 });
+    act(() => toEnd());
+    expect(await screen.findByText(/系统出错了/)).toBeTruthy();
+    await pagesSent(2);
+    act(() => toEnd());
+    await pagesSent(3);
+    await waitFor(() => expect(cards()).toHaveLength(20));
+    expect((await plazaQueries()).map((q) => q.offset)).toEqual(['0', '1', '1']);
+  });
+
+  it("drops a page of the old filter that arrives after the new filter's first page", async () => {
+    await openPlaza();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    const sent: Promise<unknown>[] = [];
+    const request = HttpUtils.request.bind(HttpUtils);
+    const spy = jest.spyOn(HttpUtils, 'request').mockImplementation((...args) => {
+      const p = request(...args);
+      sent.push(p);
+      return p;
+    });
+    // The second page of the unfiltered plaza is slow; the grade filter's first page is not.
+    await standIn.fail({ path: 'orders', delayMs: 800 });
+    act(() => toEnd());
+    await waitFor(async () => expect(await plazaQueries()).toHaveLength(2));
+    fireEvent.press(screen.getByTestId('plaza-grade-pill'));
+    fireEvent.press(screen.getByTestId('chip-高三'));
+    fireEvent.press(screen.getByTestId('plaza-shade-confirm'));
+    // Both replies in, the filter's first: the slow page of the old list must not be appended.
+    await act(async () => {
+      await Promise.all(sent);
+    });
+    expect(cards()).toHaveLength(2);
+    expect((await plazaQueries()).map((q) => [q.offset, q.grade])).toEqual([
+      ['0', undefined],
+      ['1', undefined],
+      ['0', '高三'],
+    ]);
+    spy.mockRestore();
+  }, 15_000);
+
+  it('chooses a menu chip by equality and loads page 0 with it only on 确定', async () => {
+    await openPlaza();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    fireEvent.press(screen.getByTestId('plaza-area-pill'));
+    fireEvent.press(screen.getByTestId('chip-天心区'));
+    expect(screen.getByTestId('chip-天心区').props.accessibilityState).toEqual({ selected: true });
+    expect(screen.getByTestId('chip-岳麓区').props.accessibilityState).toEqual({ selected: false });
+    expect(screen.getByText('长沙/天心区')).toBeTruthy();
+    expect(await plazaQueries()).toHaveLength(1);
+    // Its own pill closes the menu and forgets the choice.
+    fireEvent.press(screen.getByTestId('plaza-area-pill'));
+    expect(screen.getByText('长沙')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('plaza-area-pill'));
+    fireEvent.press(screen.getByTestId('chip-天心区'));
+    fireEvent.press(screen.getByTestId('plaza-shade-confirm'));
+    await pagesSent(2);
+    expect((await plazaQueries())[1]).toEqual({ limit: '10', offset: '0', city_id: '1', district: '天心区' });
+  });
+
+  it('searches by order number alone and goes back to the plaza untouched', async () => {
+    await openPlaza();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    fireEvent.press(screen.getByTestId('plaza-search-pill'));
+    fireEvent.press(screen.getByText('搜索'));
+    expect(await screen.findByText('请输入订单号')).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('plaza-search-input'), '10502');
+    fireEvent.press(screen.getByText('搜索'));
+    await waitFor(() => expect(cards()).toHaveLength(1));
+    expect((await plazaQueries())[1]).toEqual({ id: '10502' });
+    // The end of the search list loads no plaza page.
+    act(() => toEnd());
+    fireEvent.press(screen.getByText('取消'));
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    expect(await plazaQueries()).toHaveLength(2);
+  });
+});
