@@ -1,4 +1,5 @@
 /* global jest */
+/* eslint-disable react/display-name -- test doubles of native views */
 // AsyncStorage ships an in-memory jest mock.
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
