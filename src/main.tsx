@@ -1,9 +1,8 @@
 // Start-up: open the preference store, restore the login token and, when there is one, the
 // current user; only then start the UI. Meanwhile a start-up view shows.
 import { registerRootComponent } from 'expo';
-import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
-import { Dimensions, Platform, StatusBar as RNStatusBar, StyleSheet, Text, View } from 'react-native';
+import { Dimensions, Image, Platform, StatusBar as RNStatusBar, StyleSheet, Text, View } from 'react-native';
 import { Config } from './config';
 import { apiBaseProblem } from './configCheck';
 import { MyApp } from './myApp';
@@ -47,7 +46,7 @@ export function StartupView() {
       <Image
         source={{ uri: `${Config.cdnBaseUrl}images/website/logo.png` }}
         style={styles.logo}
-        contentFit="contain"
+        resizeMode="contain"
         accessibilityLabel="禾朗家教"
       />
       <LoadingImage size={60} />

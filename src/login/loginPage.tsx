@@ -1,9 +1,8 @@
 // The first page of a signed-out user: WeChat login, the carrier's one-click login or the phone
 // number, behind a one-time consent to the privacy policy.
-import { Image } from 'expo-image';
 import * as Linking from 'expo-linking';
 import { useEffect, useState } from 'react';
-import { Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../config';
 import { push } from '../navigation/nav';
@@ -72,7 +71,7 @@ export function LoginScreen() {
         <Image
           source={{ uri: `${Config.cdnBaseUrl}images/home/text.png` }}
           style={styles.slogan}
-          contentFit="contain"
+          resizeMode="contain"
           tintColor={LOGIN_GOLD}
         />
         <Text style={[styles.subtitle, { fontSize: sz(16), marginBottom: 0.1 * h }]}>正规优质的家教平台</Text>

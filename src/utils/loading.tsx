@@ -1,7 +1,6 @@
 // The list states: the full-page Loading view, the small loader `loades` and Empty.
 import { useEffect, useState } from 'react';
-import { Animated, Easing, Platform, StyleSheet, Text, View } from 'react-native';
-import { Image } from 'expo-image';
+import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle, Path } from 'react-native-svg';
 import { Config } from '../config';
 import { Public } from '../public';
@@ -75,7 +74,7 @@ export function Empty({ text }: { text?: string | null }) {
       <Image
         source={{ uri: `${Config.cdnBaseUrl}images/mobile/nothing.png` }}
         style={{ width: 200, height: 200 }}
-        contentFit="contain"
+        resizeMode="contain"
       />
       <Text numberOfLines={5} style={[styles.empty, { width: w }]}>
         {text ?? '这里什么都没有哦～'}
