@@ -11,7 +11,8 @@ const steps = [
   [
     ['type check', 'npm', ['run', 'typecheck']],
     ['lint', 'npm', ['run', 'lint']],
-    ['jest', 'npx', ['jest', '--ci']],
+    // Screen tests mount the whole app against a live stand-in: leave cores for the type check and lint.
+    ['jest', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
   ],
   [
     ['build settings', process.execPath, ['--test', 'tools-tests/']],
