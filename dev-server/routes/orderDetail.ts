@@ -6,22 +6,7 @@ import type { OrderRow } from '../fixtures/orders';
 import type { Account } from '../fixtures/types';
 import type { TeachingPlanRecord } from '../../src/courses/records';
 import { ownOrder } from './orderAccess';
-import { timeText } from './orders';
-
-const GRADES = [
-  '一年级',
-  '二年级',
-  '三年级',
-  '四年级',
-  '五年级',
-  '六年级',
-  '七年级',
-  '八年级',
-  '九年级',
-  '高一',
-  '高二',
-  '高三',
-];
+import { GRADES, timeText } from './orders';
 
 const PLAN_TEXT_MIN = 10;
 const PLAN_TEXT_MAX = 200;

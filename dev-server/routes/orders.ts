@@ -23,7 +23,8 @@ function listOrders(c: Ctx, me: Account): unknown {
 
 export const ORDER_NOT_FOUND = { message: '订单不存在' };
 
-const GRADES = [
+/** The twelve grades the server knows. */
+export const GRADES = [
   '一年级',
   '二年级',
   '三年级',
