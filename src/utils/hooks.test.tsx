@@ -42,6 +42,10 @@ describe('useRequest', () => {
     await act(async () => reply.resolve(ok('late')));
     expect(result.current.state.status).toBe('loading');
 
+    // A reload asked for after the page left sends nothing.
+    result.current.reload();
+    expect(load).toHaveBeenCalledTimes(1);
+
     const none = renderHook(() => useRequest<string>(undefined, []));
     expect(none.result.current.state.status).toBe('loading');
   });

@@ -31,10 +31,19 @@ export function useRequest<T>(
     loadRef.current = load;
   });
 
+  // A reload asked for after the page left sends nothing.
+  const mounted = useRef(false);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
   const run = useCallback((quiet: boolean) => {
     const current = loadRef.current;
     const mine = ++generation.current;
-    if (!current) return;
+    if (!current || !mounted.current) return;
     if (!quiet) setState({ status: 'loading' });
     current().then(
       (result) => {
