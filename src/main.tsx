@@ -63,16 +63,22 @@ function ConfigProblem({ text }: { text: string }) {
   );
 }
 
+/** Set when the web start read the local store before the first render and found no token. */
+let signedOutAtStart = false;
+
 export function Root() {
   const [problem] = useState(() => apiBaseProblem(Platform.OS, Config.apiBaseUrl));
-  const [ready, setReady] = useState(false);
+  // Nothing to check for a user without a token: the first frame is the app itself.
+  const [ready, setReady] = useState(signedOutAtStart);
   useEffect(() => {
     if (problem) return undefined;
     readScreen();
     const sub = Dimensions.addEventListener('change', readScreen);
-    initShared()
-      .catch(() => undefined)
-      .then(() => setReady(true));
+    if (!signedOutAtStart) {
+      initShared()
+        .catch(() => undefined)
+        .then(() => setReady(true));
+    }
     return () => sub.remove();
   }, [problem]);
   if (problem) return <ConfigProblem text={problem} />;
@@ -80,12 +86,25 @@ export function Root() {
 }
 
 export function main(): void {
-  if (Platform.OS === 'web') deferSharedChunk();
   if (Platform.OS === 'android') {
     RNStatusBar.setTranslucent(true);
     RNStatusBar.setBackgroundColor('transparent');
   }
-  registerRootComponent(Root);
+  if (Platform.OS !== 'web') {
+    registerRootComponent(Root);
+    return;
+  }
+  deferSharedChunk();
+  // The web's local store answers at once: read it before the first render, so a signed-out start
+  // draws the login screen in one go instead of the start-up view first.
+  Prefs.open()
+    .then(async (prefs) => {
+      Public.prefs = prefs;
+      Public.token = await SecureToken.get();
+      signedOutAtStart = Public.token === undefined;
+    })
+    .catch(() => undefined)
+    .then(() => registerRootComponent(Root));
 }
 
 const styles = StyleSheet.create({
