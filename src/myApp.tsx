@@ -1,7 +1,7 @@
 // The root of the UI: registers with WeChat, picks the first page and declares the routes.
 import { NavigationContainer, type InitialState } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useReducer } from 'react';
+import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from './config';
@@ -43,9 +43,9 @@ function onStateChange(): void {
 
 /** `initialState` lets tests open the app on one page. */
 export function MyApp({ initialState }: { initialState?: InitialState } = {}) {
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Pages that show the WeChat answer follow it through the session store; the root need not redraw.
   useEffect(() => {
-    _initWeChat().then(rebuild);
+    void _initWeChat();
   }, []);
   useEffect(() => registerExpiry(), []);
   const signedIn = Public.user !== undefined;
