@@ -1,5 +1,5 @@
-// The store product page, route "storeProduct": photos, prices, the star restriction, one option per
-// specification chosen in a sheet, the detail tab, and "购买" ordering the chosen item.
+// The store product page, route "storeProduct": photos, prices, the star restriction, one option
+// of each kind chosen in a sheet, the detail tab, and "购买" ordering the chosen item.
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
@@ -122,7 +122,7 @@ export function StoreProduct() {
 
   if (seen !== request.state) {
     setSeen(request.state);
-    // Every specification starts with the option of the first item.
+    // Every kind of option starts with the option of the first item.
     if (request.state.status === 'ok') setChosen(request.state.data.items[0]);
   }
   // A failed load is told; the page keeps its loading view.

@@ -96,7 +96,7 @@ describe('the product page rules', () => {
     expect(filterItem(p, undefined)).toBe('规格');
   });
 
-  it('takes the last item of a combination, and compares option ids per specification', () => {
+  it('takes the last item of a combination, and compares option ids kind by kind', () => {
     const p = product({
       specs: [
         {
@@ -120,7 +120,7 @@ describe('the product page rules', () => {
     expect(filterItem(p, p.items[0])).toBe('a1，b2');
   });
 
-  it('reads a product without items or specifications without failing', () => {
+  it('reads a product without items or option kinds without failing', () => {
     const p = product({ items: [], specs: 'x' });
     expect(p.items).toEqual([]);
     expect(p.specs).toEqual([]);

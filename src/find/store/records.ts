@@ -15,7 +15,7 @@ export interface ProductSpec {
 
 export interface ProductItem {
   id: number;
-  /** One option id per specification, in the order of `specs`. */
+  /** One option id per kind of option, in the order of `specs`. */
   attribute: number[];
   /** Shown as it comes. */
   price: number | string;
@@ -118,7 +118,7 @@ export function computLimit(limit: number): string {
   }
 }
 
-/** The option of specification `index` counts as chosen when the item holds it at that place. */
+/** The option of kind `index` counts as chosen when the item holds it at that place. */
 export function optionChosen(chosen: ProductItem | undefined, index: number, option: ProductOption): boolean {
   return chosen !== undefined && chosen.attribute[index] === option.id;
 }
@@ -126,7 +126,7 @@ export function optionChosen(chosen: ProductItem | undefined, index: number, opt
 const comboText = (combo: readonly (number | undefined)[]) => combo.map((x) => String(x)).join(',');
 
 /**
- * The item named by replacing the option of specification `index`; the last item with that
+ * The item named by replacing the option of kind `index`; the last item with that
  * combination wins; undefined when no item has it.
  */
 export function itemFor(
@@ -142,7 +142,7 @@ export function itemFor(
   return found;
 }
 
-/** The "选择：" row: the chosen options' names in specification order, or "规格". */
+/** The "选择：" row: the chosen options' names in the order of their kinds, or "规格". */
 export function filterItem(product: ProductRecord, chosen: ProductItem | undefined): string {
   if (!chosen) return '规格';
   const names: string[] = [];
