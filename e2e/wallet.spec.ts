@@ -140,6 +140,19 @@ test('the credits page and the credit records of two months', async ({ page, ser
     await page.getByTestId(`picker-col-${col}`).hover();
     await page.mouse.wheel(0, by);
     await expect.poll(() => scrollTop(col)).not.toBe(before);
+    // Then until the wheel has come to rest, so the confirm reads the row it stopped on.
+    let last = -2;
+    await expect
+      .poll(
+        async () => {
+          const at = await scrollTop(col);
+          const rested = at === last;
+          last = at;
+          return rested;
+        },
+        { intervals: [200], timeout: 5_000 },
+      )
+      .toBe(true);
   };
   await expect(async () => {
     await page.getByTestId('month-pick').click();
@@ -152,7 +165,7 @@ test('the credits page and the credit records of two months', async ({ page, ser
     }
     await page.getByTestId('picker-confirm').click();
     await expect(page.getByTestId('month-text')).toHaveText(prevText, { timeout: 1000 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout: 30_000 });
   await expect(page.getByTestId('month-total')).toHaveText('增加积分：-80');
   await expect(rows).toHaveCount(3);
   await expect(rows.nth(2)).toContainText('未知情况');
