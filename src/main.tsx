@@ -20,8 +20,12 @@ export const STARTUP_CHECK_MS = 15000;
 export async function initShared(): Promise<void> {
   Public.prefs = await Prefs.open();
   Public.token = await SecureToken.get();
+  await checkUser();
+}
+
+/** The stored token's user; `Public.getUser()` with a shorter limit, so a hanging server cannot hold the start. */
+async function checkUser(): Promise<void> {
   if (Public.token === undefined) return;
-  // `Public.getUser()` with a shorter limit: a hanging server must not keep the app from starting.
   await HttpUtils.request(
     'user',
     'get',
@@ -65,6 +69,8 @@ function ConfigProblem({ text }: { text: string }) {
 
 /** Set when the web start read the local store before the first render and found no token. */
 let signedOutAtStart = false;
+/** The web start's user check, sent before the first render. */
+let startCheck: Promise<void> | undefined;
 
 export function Root() {
   const [problem] = useState(() => apiBaseProblem(Platform.OS, Config.apiBaseUrl));
@@ -75,9 +81,7 @@ export function Root() {
     readScreen();
     const sub = Dimensions.addEventListener('change', readScreen);
     if (!signedOutAtStart) {
-      initShared()
-        .catch(() => undefined)
-        .then(() => setReady(true));
+      (startCheck ?? initShared()).catch(() => undefined).then(() => setReady(true));
     }
     return () => sub.remove();
   }, [problem]);
@@ -102,6 +106,8 @@ export function main(): void {
       Public.prefs = prefs;
       Public.token = await SecureToken.get();
       signedOutAtStart = Public.token === undefined;
+      // The user check goes out while the first frame is drawn.
+      if (!signedOutAtStart) startCheck = checkUser();
     })
     .catch(() => undefined)
     .then(() => registerRootComponent(Root));
