@@ -32,6 +32,8 @@ async function openPay(platform: PlatformScript = WECHAT_OK, scenario?: string) 
   if (scenario) await standIn.reset(scenario);
   await renderScreen('PayClass', { id: PAY_ORDER_ID }, { platform });
   await screen.findByTestId('pay-bar');
+  // The coupons load beside the order: the demo parent's arrive after the pay bar on a busy machine.
+  if (!scenario) await screen.findByTestId('ticket-box');
 }
 
 /** Opens the page over the courses tab, as the course pages do; resolves with its result. */
