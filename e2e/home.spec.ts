@@ -51,6 +51,19 @@ test('a parent lands on the home tab with its start requests, and switches the c
     await page.getByTestId('picker-col-0').hover();
     await page.mouse.wheel(0, 40);
     await expect.poll(scrollTop).not.toBe(before);
+    // Then until the wheel has come to rest, so the confirm reads the row it stopped on.
+    let last = -2;
+    await expect
+      .poll(
+        async () => {
+          const at = await scrollTop();
+          const rested = at === last;
+          last = at;
+          return rested;
+        },
+        { intervals: [200], timeout: 5_000 },
+      )
+      .toBe(true);
     await page.getByTestId('picker-confirm').click();
     await expect(city).toHaveText(/武汉/, { timeout: 1000 });
   }).toPass({ timeout: 15_000 });
