@@ -217,6 +217,20 @@ export function noRecordsBox() {
   );
 }
 
+/** The header card's pieces both order details draw: its top row, the name and the lines under it. */
+export const DETAIL_DARK = argb(0xff333333);
+export const detailStyles = StyleSheet.create({
+  fill: { flex: 1 },
+  topRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: 1,
+    borderBottomColor: argb(0xfff6f6f6),
+  },
+  name: { fontSize: 21, fontWeight: 'bold', color: DETAIL_DARK },
+  line: { fontSize: 15, color: DETAIL_DARK, marginTop: 4 },
+});
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F8F8' },
   band: { position: 'absolute', top: 0, left: 0 },

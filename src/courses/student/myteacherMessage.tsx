@@ -24,6 +24,7 @@ import { NetImage } from '../../widget/netImage';
 import {
   contactBar,
   DetailFrame,
+  detailStyles,
   headerCard,
   noRecordsBox,
   TITLE_BEFORE_LOAD,
@@ -34,7 +35,6 @@ import type { OrderDetailRecord } from '../records';
 import { integralPoupul } from '../widget/integralPoupul';
 
 const TITLE_COLOR = argb(0xff4d4d4d);
-const DARK = argb(0xff333333);
 
 export function MyteacherMessage() {
   const id = useRouteId();
@@ -86,7 +86,7 @@ export function MyteacherMessage() {
       <>
         {headerCard(
           <>
-            <View style={[styles.topRow, { paddingBottom: sz(16) }]}>
+            <View style={[detailStyles.topRow, { paddingBottom: sz(16) }]}>
               <Pressable
                 accessibilityRole="imagebutton"
                 testID="teacher-avatar"
@@ -101,10 +101,10 @@ export function MyteacherMessage() {
                   style={{ marginRight: 10 }}
                 />
               </Pressable>
-              <View style={styles.fill}>
-                <Text style={styles.name}>{`${teacher?.name ?? ''}老师`}</Text>
-                <Text style={styles.line}>{`科目：${order.grade} ${order.subjects}`}</Text>
-                <Text style={styles.line}>{`单价：${detail.price}元/小时`}</Text>
+              <View style={detailStyles.fill}>
+                <Text style={detailStyles.name}>{`${teacher?.name ?? ''}老师`}</Text>
+                <Text style={detailStyles.line}>{`科目：${order.grade} ${order.subjects}`}</Text>
+                <Text style={detailStyles.line}>{`单价：${detail.price}元/小时`}</Text>
               </View>
             </View>
             <View style={[styles.hoursRow, { marginTop: sz(16) }]}>
@@ -115,7 +115,7 @@ export function MyteacherMessage() {
                 <Text style={styles.hoursLabel}>剩余课时</Text>
                 <Text style={[styles.hoursLabel, { color: argb(0xffd4d4d4) }]}>小时</Text>
               </View>
-              <View style={styles.fill} />
+              <View style={detailStyles.fill} />
               <Pressable accessibilityRole="button" testID="prepay-button" onPress={prepay}>
                 {essenButtom('预存课时')}
               </Pressable>
@@ -156,15 +156,6 @@ export function MyteacherMessage() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: argb(0xfff6f6f6),
-  },
-  name: { fontSize: 21, fontWeight: 'bold', color: DARK },
-  line: { fontSize: 15, color: DARK, marginTop: 4 },
   hoursRow: { flexDirection: 'row', alignItems: 'center' },
   remain: { fontSize: 46, fontWeight: '600', color: argb(0xfff7be24), lineHeight: (46 * 20) / 23 },
   hoursLabel: { fontSize: 14, color: argb(0xff4d4d4d) },

@@ -19,7 +19,9 @@ import { titBox } from '../../widget/firstTitle';
 import { NetImage } from '../../widget/netImage';
 import {
   contactBar,
+  DETAIL_DARK,
   DetailFrame,
+  detailStyles,
   headerCard,
   noRecordsBox,
   TITLE_BEFORE_LOAD,
@@ -31,7 +33,7 @@ import type { OrderDetailRecord, OrderRecord } from '../records';
 
 export const GOLD = argb(0xfff7be24);
 const GREY = argb(0xff999999);
-const DARK = argb(0xff333333);
+const DARK = DETAIL_DARK;
 const TITLE_COLOR = argb(0xff4d4d4d);
 const PAY_GREEN = argb(0xff31c757);
 
@@ -195,7 +197,7 @@ export function MystudentMessage() {
       <>
         {headerCard(
           <>
-            <View style={[styles.topRow, { paddingBottom: sz(16) }]}>
+            <View style={[detailStyles.topRow, { paddingBottom: sz(16) }]}>
               <Pressable
                 accessibilityRole="imagebutton"
                 testID="parent-avatar"
@@ -210,9 +212,9 @@ export function MystudentMessage() {
                   style={{ marginRight: 10 }}
                 />
               </Pressable>
-              <View style={styles.fill}>
+              <View style={detailStyles.fill}>
                 <Text>
-                  <Text style={styles.name}>{order.student.name}</Text>
+                  <Text style={detailStyles.name}>{order.student.name}</Text>
                   <Text style={styles.small}> 剩余课时：</Text>
                   <Text
                     style={[styles.small, { color: GOLD }]}
@@ -220,18 +222,18 @@ export function MystudentMessage() {
                   >{`${detail.remain_hours}h`}</Text>
                 </Text>
                 <View style={styles.gradeRow}>
-                  <Text style={styles.line}>{`年级：${order.grade} `}</Text>
+                  <Text style={detailStyles.line}>{`年级：${order.grade} `}</Text>
                   {canChange && (
                     <Pressable
                       accessibilityRole="link"
                       testID="grade-change"
                       onPress={() => changeGrade(order)}
                     >
-                      <Text style={[styles.line, { color: GOLD }]}>变更</Text>
+                      <Text style={[detailStyles.line, { color: GOLD }]}>变更</Text>
                     </Pressable>
                   )}
                 </View>
-                <Text style={styles.line}>{`科目：${order.subjects}`}</Text>
+                <Text style={detailStyles.line}>{`科目：${order.subjects}`}</Text>
               </View>
               <Pressable
                 accessibilityRole="button"
@@ -299,17 +301,8 @@ export function MystudentMessage() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  topRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    borderBottomWidth: 1,
-    borderBottomColor: argb(0xfff6f6f6),
-  },
-  name: { fontSize: 21, fontWeight: 'bold', color: DARK },
   small: { fontSize: 14, color: DARK },
   gradeRow: { flexDirection: 'row', alignItems: 'center' },
-  line: { fontSize: 15, color: DARK, marginTop: 4 },
   caption: { fontSize: 13, color: argb(0xff2dd196), textAlign: 'center' },
   payRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly', marginTop: 6 },
   chevrons: { flexDirection: 'row' },
