@@ -1,5 +1,5 @@
 // The class time card, the record strip and the teaching plan panel of the order detail pages.
-import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { IDS } from '../../dev-server/ids';
 import { Public } from '../public';
 import { renderScreen } from '../testing/renderScreen';
@@ -171,6 +171,8 @@ const planCalls = async (method: string, orderId: number) =>
 async function openAs(role: 'parent' | 'teacher', id: number) {
   await renderScreen(role === 'parent' ? 'myteacherMessage' : 'mystudentMessage', { id }, { as: role });
   await screen.findByText('学生现状');
+  // The plan loads after the order: wait until the panel has drawn it.
+  await waitFor(() => expect(within(screen.getByTestId('plan-panel')).queryByTestId('loades')).toBeNull());
 }
 
 describe('the plan panel', () => {
