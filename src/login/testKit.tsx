@@ -1,6 +1,6 @@
 // Shared set-up of the sign-in tests: a signed-out app on the real API stand-in, scripted SDKs.
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import * as SecureStore from 'expo-secure-store';
 import { Platform } from 'react-native';
 import { MyApp } from '../myApp';
@@ -39,6 +39,8 @@ export async function settle(ms = 60): Promise<void> {
 export async function renderApp(): Promise<void> {
   render(<MyApp />);
   await screen.findByTestId('login-screen');
+  // The WeChat answer comes after the first frame; on a slow machine, after the fixed settle too.
+  await waitFor(() => expect(Public.initedWx).not.toBeUndefined()).catch(() => undefined);
   await settle();
 }
 
