@@ -23,6 +23,33 @@ for (const [role, second] of [
   });
 }
 
+test('a signed-in start draws the shell at once when the user check answers quickly, else the start-up view first', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, 'parent');
+  // Notes whether the start-up view was ever in the page.
+  await page.addInitScript(() => {
+    const seen = () => document.querySelector('[data-testid="startup-view"]') !== null;
+    const observer = new MutationObserver(() => {
+      if (seen()) (window as unknown as { __startupSeen?: boolean }).__startupSeen = true;
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  });
+  const shell = new TabShell(page);
+  await page.goto('/');
+  await expect(shell.bar).toBeVisible();
+  expect(
+    await page.evaluate(() => (window as unknown as { __startupSeen?: boolean }).__startupSeen),
+  ).toBeUndefined();
+
+  await server.fail({ path: 'user', delayMs: 1500, times: 1 });
+  await page.reload();
+  await expect(page.getByTestId('startup-view')).toBeVisible();
+  await expect(shell.bar).toBeVisible();
+  await expect(page.getByTestId('startup-view')).toHaveCount(0);
+});
+
 test('a refused token while signed in shows the expiry toast, then the login screen alone', async ({
   page,
   server,

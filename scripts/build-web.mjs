@@ -63,7 +63,15 @@ export function buildWeb({ cwd = ROOT, args = [], env = process.env, quiet = fal
     ...(out ? [] : ['--output-dir', 'dist']),
   ];
   const outDir = resolve(cwd, out ?? 'dist');
-  const childEnv = { ...env, EXPO_OFFLINE: '1', CI: '1' };
+  const childEnv = {
+    // Production tree shaking drops the exports nobody imports (most of react-native-web's),
+    // which keeps the start bundle small; a setting given to the build still wins.
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    ...env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+  };
   return new Promise((ok, fail) => {
     const child = spawn(process.execPath, fullArgs, {
       cwd,

@@ -67,24 +67,31 @@ function ConfigProblem({ text }: { text: string }) {
   );
 }
 
-/** Set when the web start read the local store before the first render and found no token. */
-let signedOutAtStart = false;
+/**
+ * A web start waits this long for the stored token's check before drawing: a quick answer makes
+ * the first frame the right page, without the start-up view flashing up first.
+ */
+const STARTUP_VIEW_GRACE_MS = 200;
+
+/** Set when the web start knows before the first render who is signed in (nobody, or the user checked). */
+let settledAtStart = false;
 /** The web start's user check, sent before the first render. */
 let startCheck: Promise<void> | undefined;
 
 export function Root() {
   const [problem] = useState(() => apiBaseProblem(Platform.OS, Config.apiBaseUrl));
-  // Nothing to check for a user without a token: the first frame is the app itself.
-  const [ready, setReady] = useState(signedOutAtStart);
+  // Nothing left to check: the first frame is the app itself.
+  const [waiting] = useState(() => !settledAtStart);
+  const [ready, setReady] = useState(!waiting);
   useEffect(() => {
     if (problem) return undefined;
     readScreen();
     const sub = Dimensions.addEventListener('change', readScreen);
-    if (!signedOutAtStart) {
+    if (waiting) {
       (startCheck ?? initShared()).catch(() => undefined).then(() => setReady(true));
     }
     return () => sub.remove();
-  }, [problem]);
+  }, [problem, waiting]);
   if (problem) return <ConfigProblem text={problem} />;
   return <View style={{ flex: 1 }}>{ready ? <MyApp /> : <StartupView />}</View>;
 }
@@ -94,6 +101,8 @@ export function main(): void {
     RNStatusBar.setTranslucent(true);
     RNStatusBar.setBackgroundColor('transparent');
   }
+  // Pages scale their lengths by the screen width from their first frame on.
+  readScreen();
   if (Platform.OS !== 'web') {
     registerRootComponent(Root);
     return;
@@ -105,9 +114,15 @@ export function main(): void {
     .then(async (prefs) => {
       Public.prefs = prefs;
       Public.token = await SecureToken.get();
-      signedOutAtStart = Public.token === undefined;
-      // The user check goes out while the first frame is drawn.
-      if (!signedOutAtStart) startCheck = checkUser();
+      if (Public.token === undefined) {
+        settledAtStart = true;
+        return;
+      }
+      const check = checkUser().then(() => {
+        settledAtStart = true;
+      });
+      startCheck = check;
+      await Promise.race([check, new Promise((later) => setTimeout(later, STARTUP_VIEW_GRACE_MS))]);
     })
     .catch(() => undefined)
     .then(() => registerRootComponent(Root));

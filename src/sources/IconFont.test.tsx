@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Path, SvgXml } from 'react-native-svg';
 
 import { getColor, IconFont, IconNames, iconNameText, iconXml } from './IconFont';
-import { iconfontGlyphs } from './iconfontGlyphs';
+import { glyphPath } from './iconfontGlyphs';
 import { Iconfont } from './IconfontGlyph';
 
 const allNames = Object.values(IconNames);
@@ -91,9 +91,9 @@ const CODES = [
 
 describe('Iconfont', () => {
   it('has a distinct glyph for every code point the pages use', () => {
-    expect(CODES.filter((c) => !iconfontGlyphs.has(c))).toEqual([]);
+    expect(CODES.filter((c) => glyphPath(c) === undefined)).toEqual([]);
     // The filter button swaps U+E616 for U+E62E, so those two at least must look different.
-    expect(new Set(CODES.map((c) => iconfontGlyphs.get(c))).size).toBe(CODES.length);
+    expect(new Set(CODES.map(glyphPath)).size).toBe(CODES.length);
   });
 
   it.each(CODES.map((c) => [c.toString(16), c]))('U+%s draws in the given colour and size', (_, code) => {

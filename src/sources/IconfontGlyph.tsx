@@ -1,8 +1,8 @@
 // Monochrome glyphs addressed by code point, drawn in the caller's colour.
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
+import { Path, Svg } from '../widget/vector';
 
-import { iconfontGlyphs } from './iconfontGlyphs';
+import { glyphPath } from './iconfontGlyphs';
 
 export type IconfontProps = {
   code: number;
@@ -14,7 +14,7 @@ export type IconfontProps = {
 
 /** A glyph in a size × size box; a code point we have no glyph for leaves the box empty. */
 export function Iconfont({ code, size, color, style, testID }: IconfontProps) {
-  const d = iconfontGlyphs.get(code);
+  const d = glyphPath(code);
   return (
     <View style={[{ width: size, height: size }, style]} testID={testID} pointerEvents="none">
       {d !== undefined && (

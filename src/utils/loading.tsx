@@ -1,7 +1,7 @@
 // The list states: the full-page Loading view, the small loader `loades` and Empty.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Circle, Path, Svg } from '../widget/vector';
 import { Config } from '../config';
 import { Public } from '../public';
 import { Colors } from './style';

@@ -1,11 +1,8 @@
 // Curved and cut edges for coloured bands: headers that bulge downwards, footers under an arch,
 // the rounded coupon strip and the small triangular pointer.
-import { type ComponentType, type ReactNode, useId, useState } from 'react';
+import { type ReactNode, useId, useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import Svg, { Defs, LinearGradient, Path, Stop } from 'react-native-svg';
-
-// The web typings of Defs leave out children, which it takes on every platform.
-const SvgDefs = Defs as unknown as ComponentType<{ children?: ReactNode }>;
+import { Defs, LinearGradient, Path, Stop, Svg } from './vector';
 
 export type ClipSize = { width: number; height: number };
 
@@ -103,12 +100,12 @@ export function ClipBox({
         <View style={[StyleSheet.absoluteFill, { pointerEvents: 'none' }]}>
           <Svg width={w} height={height}>
             {gradient && (
-              <SvgDefs>
+              <Defs>
                 <LinearGradient id={gradientId} x1="0" y1="0" x2="1" y2="1">
                   <Stop offset="0" stopColor={gradient.from} />
                   <Stop offset="1" stopColor={gradient.to} />
                 </LinearGradient>
-              </SvgDefs>
+              </Defs>
             )}
             <Path d={clipper.getClip({ width: w, height })} fill={gradient ? `url(#${gradientId})` : color} />
           </Svg>
