@@ -116,6 +116,20 @@ function blend(from: Rgba, to: Rgba, w: number, h: number): Painter {
   };
 }
 
+/** A banner: a diagonal blend with a headline, a line of text and a round badge, all in white. */
+function banner(from: Rgba, to: Rgba, w: number, h: number): Painter {
+  const ground = blend(from, to, w, h);
+  const soft: Rgba = [255, 255, 255, 150];
+  return (x, y) => {
+    const left = 0.08 * w;
+    if (x >= left && x < 0.55 * w && y >= 0.3 * h && y < 0.44 * h) return WHITE;
+    if (x >= left && x < 0.42 * w && y >= 0.54 * h && y < 0.62 * h) return soft;
+    if (inCircle(x, y, 0.78 * w, 0.5 * h, 0.28 * h))
+      return inCircle(x, y, 0.78 * w, 0.5 * h, 0.2 * h) ? soft : WHITE;
+    return ground(x, y);
+  };
+}
+
 /** A QR-like code: finder squares in three corners, modules from a fixed pattern elsewhere. */
 const qrcode: Painter = (x, y) => {
   const m = 8;
@@ -174,6 +188,19 @@ const images: Record<string, () => Buffer> = {
   // The points card's picture (1.53 wide for 1 high).
   'images/user/credit.jpg': () => png(306, 200, blend([255, 236, 200, 255], [250, 196, 120, 255], 306, 200)),
   'images/user/footer.png': () => png(414, 200, blend([235, 250, 244, 255], [200, 240, 222, 255], 414, 200)),
+  // The banners of the home tab and the demand plaza, and the home tab's two cards.
+  'images/mobile/home/header1.jpg': () =>
+    png(750, 320, banner([255, 201, 56, 255], [246, 140, 40, 255], 750, 320)),
+  'images/mobile/home/header4.jpg': () =>
+    png(750, 320, banner([90, 200, 180, 255], [40, 130, 220, 255], 750, 320)),
+  'images/mobile/students/header1.jpg': () =>
+    png(750, 320, banner([120, 150, 250, 255], [80, 90, 210, 255], 750, 320)),
+  'images/mobile/students/header5.jpg': () =>
+    png(750, 320, banner([255, 170, 120, 255], [236, 100, 90, 255], 750, 320)),
+  'images/home/publish.jpg': () => png(350, 200, banner([255, 222, 140, 255], [255, 186, 70, 255], 350, 200)),
+  'images/home/apply.jpg': () => png(350, 200, banner([170, 220, 255, 255], [100, 170, 240, 255], 350, 200)),
+  // The picture shown for an avatar that failed to load.
+  'images/logo.jpg': () => png(120, 120, (x, y) => (inCircle(x, y, 60, 60, 58) ? logo(x, y) : GOLD)),
   'images/qrcode/ticket.png': () => png(232, 232, qrcode),
   'images/home/text.png': () => png(352, 48, slogan),
   'images/website/logo.png': () => png(120, 120, logo),
