@@ -105,6 +105,47 @@ describe('usePagedList', () => {
     expect(fetchPage).toHaveBeenCalledTimes(4);
   });
 
+  it('an arrival at the end between a page reply and its drawing asks for nothing again', async () => {
+    const next = deferred<ApiResult<number[]>>();
+    const fetchPage = jest.fn(async ({ page }: PageArgs<number>) =>
+      page === 2 ? next.promise : ok(pageOf(page, 3, 9)),
+    );
+    const { result } = renderHook(() => usePagedList({ fetchPage, pageSize: 3, keyOf }));
+    await act(async () => undefined);
+    await act(async () => result.current.loadMore());
+    // The reply lands and the list reaches its end again before React has drawn the new page.
+    await act(async () => {
+      next.resolve(ok([3, 4, 5]));
+      await next.promise;
+      await Promise.resolve();
+      result.current.loadMore();
+    });
+    expect(fetchPage.mock.calls.map(([a]) => a.page)).toEqual([1, 2]);
+    await act(async () => result.current.loadMore());
+    expect(fetchPage.mock.calls.map(([a]) => [a.page, a.offset, a.last])).toEqual([
+      [1, 0, undefined],
+      [2, 3, 2],
+      [3, 6, 5],
+    ]);
+    expect(result.current.items).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8]);
+  });
+
+  it('after a failed refresh the list goes on paging from what it shows', async () => {
+    let failRefresh = false;
+    const fetchPage = jest.fn(async ({ page }: PageArgs<number>) =>
+      failRefresh && page === 1 ? failed : ok(pageOf(page, 2, 9)),
+    );
+    const { result } = renderHook(() => usePagedList({ fetchPage, pageSize: 2, keyOf }));
+    await act(async () => undefined);
+    await act(async () => result.current.loadMore());
+    failRefresh = true;
+    await act(async () => result.current.refresh());
+    expect(result.current.items).toEqual([0, 1, 2, 3]);
+    await act(async () => result.current.loadMore());
+    expect(fetchPage.mock.calls.at(-1)?.[0]).toEqual({ page: 3, offset: 4, last: 3 });
+    expect(result.current.items).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
   it('refresh replaces the data and drops a page of the older list', async () => {
     let version = 0;
     const slow = deferred<ApiResult<number[]>>();

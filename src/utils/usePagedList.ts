@@ -79,6 +79,9 @@ export function usePagedList<T>(options: PagedOptions<T>): PagedListHandle<T> {
   // Bumped by every refresh and on unmount: replies of an older generation are dropped.
   const generation = useRef(0);
   const moreInFlight = useRef(false);
+  // The last page whose reply was applied. It runs ahead of `stateRef` until React has drawn
+  // that page; an arrival at the end in between would otherwise ask for the same page again.
+  const appliedPage = useRef(0);
 
   const first = useCallback((mode: 'load' | 'refresh') => {
     const mine = ++generation.current;
@@ -90,6 +93,7 @@ export function usePagedList<T>(options: PagedOptions<T>): PagedListHandle<T> {
     );
     opts.current.fetchPage({ page: 1, offset: 0, last: undefined }).then((r) => {
       if (mine !== generation.current) return;
+      if (r.ok) appliedPage.current = 1;
       setState((s) => {
         if (!r.ok) {
           // A failed refresh keeps what is shown; a failed first load offers a retry.
@@ -122,6 +126,7 @@ export function usePagedList<T>(options: PagedOptions<T>): PagedListHandle<T> {
   const loadMore = useCallback(() => {
     const s = stateRef.current;
     if (s.status !== 'ready' || s.done || s.refreshing || moreInFlight.current) return;
+    if (appliedPage.current !== s.page) return;
     moreInFlight.current = true;
     const mine = generation.current;
     const page = s.page + 1;
@@ -129,6 +134,7 @@ export function usePagedList<T>(options: PagedOptions<T>): PagedListHandle<T> {
     opts.current.fetchPage({ page, offset: s.items.length, last: s.items[s.items.length - 1] }).then((r) => {
       if (mine !== generation.current) return;
       moreInFlight.current = false;
+      if (r.ok) appliedPage.current = page;
       setState((x) =>
         r.ok
           ? {
