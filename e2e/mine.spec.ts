@@ -132,13 +132,18 @@ test('a suggestion is posted once under a double tap', async ({ page, server }) 
   ]);
 });
 
-test('a favourite opens its profile', async ({ page, server }) => {
+test('a favourite opens its profile, and the list survives a reload', async ({ page, server }) => {
   await openMine(page, server, 'parent');
   await expect(page.getByTestId('mine-cell-favorites')).toContainText('3');
   await page.getByTestId('mine-cell-favorites').click();
   await expect(page.getByTestId('favorite-page')).toBeVisible();
   await expect(page.getByTestId(/^favorite-\d+$/)).toHaveCount(3);
   await expect(page.getByTestId('favorite-3003')).toContainText('累计授课86小时');
+  // A reload loses the list the tab handed over: the page loads it once itself.
+  await server.clearLog();
+  await page.reload();
+  await expect(page.getByTestId(/^favorite-\d+$/)).toHaveCount(3);
+  expect(calls(await server.log(), 'user/favorites')).toHaveLength(1);
   await server.clearLog();
   await page.getByTestId('favorite-3003').click();
   await expect(page).toHaveURL(/\/teacherProfile\?id=3003$/);

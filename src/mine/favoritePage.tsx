@@ -1,13 +1,17 @@
-// The favourite teachers the 我的 tab hands over; the page sends nothing itself and keeps the list
-// as given for its whole life. A card opens that teacher's profile.
+// The favourite teachers the 我的 tab hands over; the page keeps the list as given for its whole
+// life. Only after a reload of the web page, which loses the list, does it load the list itself.
+// A card opens that teacher's profile.
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { push } from '../navigation/nav';
 import { Public } from '../public';
 import { readTeacherSummaries, type TeacherSummaryRecord } from '../teachers/records';
+import { api } from '../utils/http/api';
 import { Empty } from '../utils/loading';
+import { RequestView } from '../utils/requestView';
 import { argb } from '../utils/style';
+import { useRequest } from '../utils/useRequest';
 import { BackBar } from '../widget/backBar';
 import { NetImage } from '../widget/netImage';
 import { setStars } from '../widget/setStars';
@@ -59,25 +63,40 @@ function TeacherCard({ teacher }: { teacher: TeacherSummaryRecord }) {
 export function FavoritePage() {
   const route = useRoute();
   // Read once: a teacher removed on the profile stays listed until the tab opens this again.
-  const [list] = useState(
-    () => readTeacherSummaries((route.params as { list?: unknown } | undefined)?.list) ?? [],
+  const [given] = useState(() => {
+    const list = (route.params as { list?: unknown } | undefined)?.list;
+    return list === undefined ? undefined : (readTeacherSummaries(list) ?? []);
+  });
+  const request = useRequest(
+    given === undefined ? () => api.get('user/favorites', readTeacherSummaries) : undefined,
+    [],
+  );
+  const shown = (list: TeacherSummaryRecord[]) => (
+    <FlatList
+      data={list}
+      keyExtractor={(t, i) => `${t.id}-${i}`}
+      contentContainerStyle={{ paddingHorizontal: Public.screenWidth * 0.04, paddingBottom: 24 }}
+      renderItem={({ item }) => <TeacherCard teacher={item} />}
+      ListEmptyComponent={<Empty text={EMPTY_FAVORITES} />}
+    />
   );
   return (
     <View style={styles.page} testID="favorite-page">
       <BackBar title="我的收藏" />
-      <FlatList
-        data={list}
-        keyExtractor={(t, i) => `${t.id}-${i}`}
-        contentContainerStyle={{ paddingHorizontal: Public.screenWidth * 0.04, paddingBottom: 24 }}
-        renderItem={({ item }) => <TeacherCard teacher={item} />}
-        ListEmptyComponent={<Empty text={EMPTY_FAVORITES} />}
-      />
+      {given !== undefined ? (
+        shown(given)
+      ) : (
+        <RequestView state={request.state} onRetry={() => request.reload()} style={styles.fill}>
+          {shown}
+        </RequestView>
+      )}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
   card: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 6 },
   middle: { flex: 1, justifyContent: 'space-between' },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
