@@ -341,7 +341,7 @@ export const glyphShapes = lazyShapes({
 type ShapeName = keyof typeof glyphShapes;
 
 /** Code point → shape, one entry per glyph the pages use. */
-export const iconfontGlyphs: ReadonlyMap<number, ShapeName> = new Map<number, ShapeName>([
+const iconfontGlyphs: ReadonlyMap<number, ShapeName> = new Map<number, ShapeName>([
   [0xe600, 'gemFilled'], // platinum-level gem, filled (signing bottom bar, selected)
   [0xe602, 'priceTag'], // price tag: teacher discounts
   [0xe603, 'nodeLarge'], // large timeline node: a ring round a dot
