@@ -109,9 +109,12 @@ export function readReliableMonth(v: unknown): ReliableMonth | undefined {
   return { reliables: list(o, 'reliables').filter(isObject).map(readReliable), total: num(o, 'total') };
 }
 
-/** GET `reliable-roles`: the rules as one HTML text. */
+/** Far beyond any real rules page: a longer text is not drawn at all. */
+export const RULES_MAX = 256 * 1024;
+
+/** GET `reliable-roles`: the rules as one HTML text, of a size the HTML view can draw. */
 export function readRulesHtml(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : undefined;
+  return typeof v === 'string' && v.length <= RULES_MAX ? v : undefined;
 }
 
 export function readPointMonth(v: unknown): PointMonth | undefined {
