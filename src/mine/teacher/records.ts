@@ -73,14 +73,18 @@ export function readSignStatus(v: unknown): SignStatusRecord | undefined {
   return { can_up: o.can_up === true, last: num(o, 'last'), money: str(o, 'money') };
 }
 
+/** Contracts without a date of signing are left out: the timeline is built from it. */
 export function readSignHistory(v: unknown): SignHistoryRecord[] | undefined {
   if (!Array.isArray(v)) return undefined;
-  return v.filter(isObject).map((o) => ({
-    created_at: str(o, 'created_at'),
-    hours: num(o, 'hours'),
-    status: str(o, 'status'),
-    updated_at: str(o, 'updated_at'),
-  }));
+  return v
+    .filter(isObject)
+    .map((o) => ({
+      created_at: str(o, 'created_at'),
+      hours: num(o, 'hours'),
+      status: str(o, 'status'),
+      updated_at: str(o, 'updated_at'),
+    }))
+    .filter((r) => /^\d{4}-\d\d-\d\d/.test(r.created_at));
 }
 
 function optionalText(o: JsonObject, key: string): string | undefined {

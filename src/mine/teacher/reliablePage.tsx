@@ -3,13 +3,13 @@
 import { lazy, Suspense, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pushForResult } from '../../navigation/nav';
-import { Public, useSession } from '../../public';
+import { Public } from '../../public';
 import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
 import { Empty } from '../../utils/loading';
 import { doubleText } from '../../utils/money';
-import { RequestView } from '../../utils/requestView';
+import { InlineRetry, RequestView } from '../../utils/requestView';
 import { argb } from '../../utils/style';
 import { MSG_SUBMITTING, useBusyAction } from '../../utils/useBusyAction';
 import { useRequest } from '../../utils/useRequest';
@@ -20,6 +20,7 @@ import { PageFrame } from '../../widget/pageFrame';
 import { readReliableMonth, readRulesHtml, revokeArgs, type ReliableRecord } from './records';
 import { askAgain, reliableLabel, REVOKE_WINDOW_MS, revocable, studentLine } from './reliableRows';
 import { StandingHeader } from './standingHeader';
+import { useTeacherRecord } from './teacherRecord';
 
 const HtmlView = lazy(() => import('../../widget/htmlView'));
 
@@ -67,10 +68,23 @@ function Mark({
   }
 }
 
+function Score({ score }: { score: number }) {
+  const band = reliableLabel(score);
+  return (
+    <>
+      <View style={[styles.pill, { backgroundColor: band.colorText }]} testID="reliable-band">
+        <Text style={styles.pillText}>{band.text}</Text>
+      </View>
+      <Text style={styles.score} testID="reliable-score">
+        {String(score)}
+      </Text>
+    </>
+  );
+}
+
 export function ReliablePage() {
   // The score as the global holds it; it may still be on its way when the page opens from an address.
-  const score = useSession().userTeacher?.reliable ?? 0;
-  const band = reliableLabel(score);
+  const teacher = useTeacherRecord();
   // The revocation window is fixed when the page opens.
   const [last] = useState(() => Date.now() - REVOKE_WINDOW_MS);
   const [showRecords, setShowRecords] = useState(false);
@@ -128,12 +142,13 @@ export function ReliablePage() {
     <PageFrame title="我的靠谱值" style={styles.page}>
       <ScrollView testID="reliable-page" style={styles.fill} contentContainerStyle={{ paddingBottom: 40 }}>
         <StandingHeader tabs={['规则说明', '增减记录']} shown={showRecords ? 1 : 0} onTab={chooseTab}>
-          <View style={[styles.pill, { backgroundColor: band.colorText }]} testID="reliable-band">
-            <Text style={styles.pillText}>{band.text}</Text>
-          </View>
-          <Text style={styles.score} testID="reliable-score">
-            {String(score)}
-          </Text>
+          {teacher.state.status === 'ok' ? (
+            <Score score={teacher.state.data.reliable} />
+          ) : (
+            teacher.state.status === 'error' && (
+              <InlineRetry onRetry={teacher.retry} style={styles.figureRetry} />
+            )
+          )}
           <Text style={styles.motto}>世界那么大，靠谱最重要</Text>
         </StandingHeader>
         {!showRecords && (
@@ -201,6 +216,7 @@ const styles = StyleSheet.create({
   pillText: { color: '#FFFFFF', fontSize: 13 },
   score: { color: '#FFFFFF', fontSize: 40, fontWeight: '700', marginVertical: 6 },
   motto: { color: '#FFFFFF', fontSize: 14 },
+  figureRetry: { marginVertical: 12 },
   card: { backgroundColor: '#FFFFFF', marginHorizontal: 12, marginTop: 16, borderRadius: 8, padding: 16 },
   plain: { fontSize: 15, lineHeight: 24, color: '#333333' },
   record: { paddingVertical: 12 },
