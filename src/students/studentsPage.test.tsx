@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
 import { HttpUtils } from '../utils/http/http';
@@ -22,6 +23,8 @@ async function openPlaza(scenario = 'default') {
 }
 
 const cards = () => screen.queryAllByTestId(/^demand-card-/);
+/** The rows the list holds (it draws only those near the screen; Jest lays nothing out). */
+const rows = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 
 /** Scrolls the list to its very end (and away first, so each call is a new arrival). */
 function toEnd() {
@@ -61,11 +64,11 @@ describe('the demand plaza', () => {
     await waitFor(() => expect(cards()).toHaveLength(10));
     act(() => toEnd());
     await pagesSent(2);
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    await waitFor(() => expect(rows()).toBe(20));
     act(() => toEnd());
     await pagesSent(3);
     expect((await plazaQueries()).map((q) => q.offset)).toEqual(['0', '1', '2']);
-    expect(cards()).toHaveLength(20);
+    expect(rows()).toBe(20);
     act(() => toEnd());
     expect(await screen.findByText(TEXT_NO_MORE)).toBeTruthy();
     expect(await plazaQueries()).toHaveLength(3);
@@ -80,7 +83,7 @@ describe('the demand plaza', () => {
     await pagesSent(2);
     act(() => toEnd());
     await pagesSent(3);
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    await waitFor(() => expect(rows()).toBe(20));
     expect((await plazaQueries()).map((q) => q.offset)).toEqual(['0', '1', '1']);
   });
 
