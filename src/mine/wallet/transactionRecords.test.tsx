@@ -43,13 +43,13 @@ describe('the transaction records', () => {
   it.each([
     ['a server error', { status: 500 }, MSG_SERVER],
     ['a map in place of the list', { status: 200, body: { bills: [] } }, MSG_BAD_DATA],
-  ])('after %s shows the failure under its bar, and a retry shows the bills', async (_n, fault, text) => {
+  ])('after %s tells the failure in the bills\' place, and a retry shows them', async (_n, fault, text) => {
     await standIn.fail({ path: 'user/transactions', ...fault });
     await renderScreen('TransactionRecords', teacherWallet, { as: 'teacher' });
     expect(await screen.findByText(text)).toBeTruthy();
     expect(screen.getByTestId('back-button')).toHaveTextContent(/交易记录/);
     expect(screen.queryByText('暂无收支记录呢~')).toBeNull();
-    expect(screen.queryByText('交易统计')).toBeNull();
+    expect(screen.getByText('交易统计')).toBeTruthy();
     fireEvent.press(screen.getByText('点击重试'));
     expect(await screen.findAllByTestId('transaction-bill')).toHaveLength(8);
   });

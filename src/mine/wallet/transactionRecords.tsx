@@ -1,12 +1,13 @@
 // Every bill of the account under a card of the wallet's totals. The wallet is shown as the opening
 // page handed it over (loaded afresh when an address brought none); the bills are requested once
 // when the page opens, and drawn as they scroll into view.
-import { memo } from 'react';
-import { FlatList, StyleSheet, Text, View } from 'react-native';
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSession } from '../../public';
 import { api } from '../../utils/http/api';
-import { Empty } from '../../utils/loading';
-import { allOf, RequestView } from '../../utils/requestView';
+import { PagedList } from '../../utils/pagedList';
+import { RequestView } from '../../utils/requestView';
+import { useLoadedList } from '../../utils/usePagedList';
 import { argb } from '../../utils/style';
 import { useRequest } from '../../utils/useRequest';
 import { bottomBox } from '../../widget/bottomCricle';
@@ -57,15 +58,7 @@ export const BillRow = memo(function BillRow({
   );
 });
 
-function StatCard({
-  wallet,
-  type,
-  empty,
-}: {
-  wallet: WalletRecord;
-  type: string | undefined;
-  empty: boolean;
-}) {
+function StatCard({ wallet, type }: { wallet: WalletRecord; type: string | undefined }) {
   const cells = getList(wallet, type);
   return (
     <>
@@ -83,45 +76,45 @@ function StatCard({
           ))}
         </View>
       </View>
-      <View style={[styles.rowCard, styles.cardTop, empty && styles.cardEnd]} testID="transaction-bills">
+      <View style={[styles.rowCard, styles.cardTop]} testID="transaction-bills">
         <Text style={styles.billsTitle}>交易记录</Text>
-        {empty && <Empty text={EMPTY_TEXT} />}
       </View>
     </>
   );
 }
 
-const keyOf = (b: BillRecord, i: number) => `${i}-${b.created_at}-${b.type}`;
+/** A bill and its place in the reply, which keys its row (bills have no id of their own). */
+type KeyedBill = BillRecord & { key: string };
+
+const readKeyedBills = (v: unknown): KeyedBill[] | undefined =>
+  readBills(v)?.map((b, i) => ({ ...b, key: String(i) }));
 
 export function TransactionRecords() {
   const handed = useHandedWallet();
-  const bills = useRequest(() => api.get('user/transactions', readBills), []);
+  const request = useRequest(() => api.get('user/transactions', readKeyedBills), []);
+  const bills = useLoadedList(request, (b) => b.key);
   const type = useSession().user?.type;
+  const count = bills.items.length;
+  const renderItem = useCallback(
+    (b: KeyedBill, index: number) => <BillRow bill={b} first={index === 0} last={index === count - 1} />,
+    [count],
+  );
 
   return (
     <PageFrame title="交易记录" barColor={BAR_GREY} style={styles.page}>
       <View style={styles.fill} testID="transaction-records">
         {bottomBox()}
-        <RequestView
-          page
-          state={allOf(handed.state, bills.state)}
-          onRetry={() => {
-            if (handed.state.status === 'error') handed.retry();
-            if (bills.state.status === 'error') bills.reload();
-          }}
-        >
-          {([wallet, list]) => (
-            <FlatList
+        <RequestView page state={handed.state} onRetry={handed.retry}>
+          {(wallet) => (
+            <PagedList
+              list={bills}
               style={styles.fill}
               contentContainerStyle={{ paddingBottom: 200 }}
-              data={list}
-              keyExtractor={keyOf}
-              ListHeaderComponent={<StatCard wallet={wallet} type={type} empty={list.length === 0} />}
-              renderItem={({ item, index }) => (
-                <BillRow bill={item} first={index === 0} last={index === list.length - 1} />
-              )}
-              initialNumToRender={12}
-              windowSize={7}
+              header={<StatCard wallet={wallet} type={type} />}
+              renderItem={renderItem}
+              emptyText={EMPTY_TEXT}
+              footerTexts={{ done: '' }}
+              refreshable={false}
             />
           )}
         </RequestView>
