@@ -6,6 +6,7 @@ import { applyDismissed } from '../../order/teacher/applyDismissed';
 import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
+import { reportFailure } from '../../utils/report';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { readTeacherCourses } from '../records';
@@ -67,10 +68,7 @@ export function MystudentList() {
   const startClasses = (id: number) =>
     busy.run('计时中...', async () => {
       const r = await api.post('classes', anyReply, { data: { order_id: String(id) } });
-      if (!r.ok) {
-        if (r.kind !== 'expired') VqDialog.notice(r.message);
-        return;
-      }
+      if (reportFailure(r)) return;
       load.reload();
       clearTimeout(hintTimer.current);
       hintTimer.current = setTimeout(() => Toast.text(START_HINT, 3), 2000);
@@ -85,10 +83,9 @@ export function MystudentList() {
         if (!path) return undefined;
         return busy.run('确认中...', async () => {
           const r = await api.delete(path, anyReply);
-          if (!r.ok) return r.kind !== 'expired' && VqDialog.notice(r.message);
+          if (reportFailure(r)) return;
           load.reload();
           VqDialog.notice('复课成功，您可以开始上课了');
-          return undefined;
         });
       },
     });
