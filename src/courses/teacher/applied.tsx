@@ -8,7 +8,8 @@ import { SubTabList, useSubTabLoad } from '../widget/subTabList';
 export function AppliedList() {
   const load = useSubTabLoad(() => api.get('orders', readDemands, { query: { type: 'apply' } }));
   return (
-    <SubTabList load={load} isEmpty={(v) => v.length === 0}>
+    // The demand card keeps its own side margins, as in the demand list.
+    <SubTabList load={load} isEmpty={(v) => v.length === 0} inset={0}>
       {(demands) => (
         <View>
           {demands.map((d) => (

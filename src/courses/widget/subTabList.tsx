@@ -2,7 +2,7 @@
 // between a blank of 24 above and 90 below, or the empty view. A failed first load shows the
 // client's message with a retry instead of "nothing there"; a failed reload keeps what is shown.
 import { useEffect, useEffectEvent, useRef, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ApiFailure, ApiResult } from '../../utils/http/api';
 import { Empty, loades } from '../../utils/loading';
 import { ErrorRetry } from '../../utils/requestView';
@@ -71,7 +71,10 @@ export function useSubTabLoad<T>(
   };
 }
 
-export function SubTabList<T>({
+/** The side margin of a sub-tab's content. */
+export const subTabInset = () => sz(12);
+
+function SubTabBody<T>({
   load,
   isEmpty,
   emptyText,
@@ -99,6 +102,29 @@ export function SubTabList<T>({
   );
 }
 
+/** `inset`: the side margin; 0 for cards that keep their own (the demand card). */
+export function SubTabList<T>({
+  inset = subTabInset(),
+  ...body
+}: {
+  load: SubTabLoad<T>;
+  isEmpty: (value: T) => boolean;
+  emptyText?: string;
+  inset?: number;
+  children: (value: T) => ReactNode;
+}) {
+  return (
+    <ScrollView
+      style={styles.fill}
+      contentContainerStyle={{ paddingHorizontal: inset }}
+      showsVerticalScrollIndicator={false}
+    >
+      <SubTabBody {...body} />
+    </ScrollView>
+  );
+}
+
 const styles = StyleSheet.create({
   centre: { alignItems: 'center' },
+  fill: { flex: 1 },
 });
