@@ -6,6 +6,7 @@ import { UtilFunction } from '../utils/utilFunction';
 import { raised } from '../utils/style';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
 import { BAND_GREY, LOGIN_GOLD, LoginBand, StepBar } from './loginWidgets';
+import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
 
 export const MSG_BAD_MOBILE = '输入手机号有误';
 const RED = '#F44336';
