@@ -4,7 +4,6 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { push } from '../navigation/nav';
 import { UtilFunction } from '../utils/utilFunction';
 import { raised } from '../utils/style';
-import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
 import { BAND_GREY, LOGIN_GOLD, LoginBand, StepBar } from './loginWidgets';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
 
