@@ -223,7 +223,7 @@ export function remarkBox(keyword: StateKeyword, look: number, order: UserOrderR
 export function normCard(
   order: UserOrderRecord,
   refresh: () => void,
-  busy: BusyAction,
+  busy: Pick<BusyAction, 'run'>,
   {
     remindback,
     studyback,

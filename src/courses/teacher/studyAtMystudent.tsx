@@ -55,7 +55,7 @@ export function classCard(
   afterChange: () => void,
   reload: () => void,
   start: (orderId: number) => void,
-  busy: BusyAction,
+  busy: Pick<BusyAction, 'run'>,
 ) {
   const phase = compEsStatus(order);
 

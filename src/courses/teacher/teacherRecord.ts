@@ -1,6 +1,7 @@
 // The signed-in teacher's own record, as the session holds it. The tab shell loads it; a page
 // opened from its address (a reload) before that asks for it itself, so the page never reads a
 // missing record as "no evaluations".
+import { useCallback, useMemo } from 'react';
 import { Public, useSession, type UserTeacherRecord } from '../../public';
 import { readUserTeacher } from '../../records';
 import { api } from '../../utils/http/api';
@@ -21,8 +22,11 @@ export function useTeacherRecord(enabled = true): {
       : undefined,
     [enabled],
   );
-  return {
-    state: userTeacher ? { status: 'ok', data: userTeacher } : req.state,
-    retry: () => req.reload(),
-  };
+  const { state: loaded, reload } = req;
+  const state = useMemo(
+    (): RequestState<UserTeacherRecord> => (userTeacher ? { status: 'ok', data: userTeacher } : loaded),
+    [userTeacher, loaded],
+  );
+  const retry = useCallback(() => reload(), [reload]);
+  return { state, retry };
 }
