@@ -261,18 +261,8 @@ export function markPurbeal<T extends { purpose: string | null }>(items: readonl
   return items.map((_, i) => i === first);
 }
 
-export const MARQUEE_FALLBACK =
-  '数据分享：禾朗平台名校学霸注册100000位，成功认证老师10000位，累计授课约100000小时';
-
-export function marqueeText(
-  search: { total_apply: number; total_teacher: number; total_hours: number } | undefined,
-): string {
-  if (!search) return MARQUEE_FALLBACK;
-  return (
-    `数据分享：禾朗平台名校学霸注册${search.total_apply}位，成功认证老师${search.total_teacher}位，` +
-    `累计授课约${search.total_hours}小时`
-  );
-}
+/** The ticker's text (one rule with the teacher list's, kept in the site data). */
+export { TICKER_FALLBACK as MARQUEE_FALLBACK, tickerText as marqueeText } from '../records';
 
 // ---- the demand detail ---------------------------------------------------------------------
 

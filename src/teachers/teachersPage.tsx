@@ -5,6 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getPublicData } from '../find/publicData';
 import { Public, useSession, type CityRecord } from '../public';
+import { tickerText } from '../records';
 import { Iconfont } from '../sources/IconfontGlyph';
 import { VqDialog } from '../utils/dialog';
 import { api, type ApiResult } from '../utils/http/api';
@@ -25,7 +26,6 @@ import {
   FIXED_MARQUEE,
   initSearchMsg,
   MARQUEE_LOADING,
-  marqueeText,
   teacherTypesOf,
   userCityIndex,
   type FilterValues,
@@ -67,9 +67,10 @@ export function TeachersScreen() {
     initSearchMsg(shownCity?.id ?? '', teacherTypesOf(shownCity)[0]?.type ?? ''),
   );
   const [searchText, setSearchText] = useState('');
-  const [marquee, setMarquee] = useState(() =>
-    Public.publicData ? marqueeText(Public.publicData) : MARQUEE_LOADING,
-  );
+  // The site data may arrive from this page's own load or from another page's.
+  const [siteFailed, setSiteFailed] = useState(false);
+  const publicData = session.publicData;
+  const marquee = publicData ? tickerText(publicData.search) : siteFailed ? FIXED_MARQUEE : MARQUEE_LOADING;
   /** The query of the search under way (read when it is sent). */
   const sending = useRef(query);
   const pending = useRef<Pending>({});
@@ -109,7 +110,7 @@ export function TeachersScreen() {
   useEffect(() => {
     const box = pending;
     if (!Public.publicData) {
-      getPublicData().then((r) => setMarquee(r ? marqueeText(r.info, r.hasSearch) : FIXED_MARQUEE));
+      void getPublicData().then((r) => setSiteFailed(r === undefined));
     }
     return () => box.current.close?.();
   }, []);
