@@ -22,11 +22,11 @@ export interface RecommendArticles {
   articles: ArticleSummary[];
 }
 
-/** Only an object is an article; a missing title or body reads as empty. */
+/** An article needs its title and its body as texts (either may be empty); anything else is refused. */
 export function readArticle(v: unknown): ArticleRecord | undefined {
   const o = asObject(v);
-  if (!o) return undefined;
-  return { title: str(o, 'title'), contents: str(o, 'contents') };
+  if (!o || typeof o.title !== 'string' || typeof o.contents !== 'string') return undefined;
+  return { title: o.title, contents: o.contents };
 }
 
 export function readArticleSummary(v: unknown): ArticleSummary | undefined {
