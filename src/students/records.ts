@@ -142,10 +142,15 @@ export function readStanding(v: unknown): TeacherStanding | null {
   };
 }
 
+/**
+ * The demand detail needs at least the demand's status, grade, publication time and student;
+ * without them (`{}`, say) it is refused. A reply without an id still shows (the page knows the
+ * id from its route), but nothing can be sent about it: its id reads as 0.
+ */
 export function readDemandDetail(v: unknown): DemandDetailRecord | undefined {
   const o = asObject(v);
-  if (!o) return undefined;
-  // The page knows the id from its route; a reply without one still shows.
+  if (!o || typeof o.status !== 'string' || typeof o.grade !== 'string') return undefined;
+  if (typeof o.updated_at !== 'string' || !isObject(o.student)) return undefined;
   const base = fields(o, positiveId(o.id) ?? 0);
   const admin = asObject(o.admin);
   return {
