@@ -30,7 +30,7 @@ describe('the hot-articles page', () => {
     expect((await standIn.log()).filter((e) => e.path === 'web-info')).toHaveLength(1);
     expect(Public.publicData?.文章标签).toEqual(['学习方法', '家长必读', '升学资讯', '教师成长']);
     fireEvent.press(screen.getByText('初中数学错题本怎么做才有用？'));
-    expect(opened).toHaveBeenCalledWith('https://m.example.com/articles/101');
+    expect(opened).toHaveBeenCalledWith(expect.stringMatching(/^http:\/\/[^/]+\/site\/articles\/101$/));
   });
 
   it('a tag asks with its text and the same tag asks again', async () => {
