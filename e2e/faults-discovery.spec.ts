@@ -6,7 +6,7 @@
 import { BAG_ID } from '../dev-server/fixtures/store';
 import { PLAZA_FIRST_ID } from '../dev-server/fixtures/plaza';
 import { expect, signIn, test, type Fault } from './support/fixtures';
-import { TabShell } from './support/pages';
+import { TabShell, TeachersTab } from './support/pages';
 import { typeInto } from './support/typing';
 
 const SERVER_ERROR = /啊哦，系统出错了/;
@@ -197,4 +197,20 @@ test('the application reason takes a click and keeps the focus while the teacher
   await typeInto(reason, text);
   await expect(reason).toHaveValue(text);
   await expect(page.getByText(`${text.length}/240`)).toBeVisible();
+});
+
+test('the teacher tab tells a failed first search in the list’s place; the search field keeps the focus', async ({
+  page,
+  server,
+}) => {
+  await signIn(page, server, 'parent');
+  await server.fail({ path: 'search', status: 500 });
+  const tab = new TeachersTab(page);
+  await page.goto('/?index=1');
+  await expect(tab.root.getByText(SERVER_ERROR)).toBeVisible();
+  await expect(tab.root.getByText('暂无合适老师')).toHaveCount(0);
+  await tab.root.getByText('点击重试').click();
+  await expect(tab.cards).toHaveCount(5);
+  await typeInto(page.getByTestId('teachers-search-input'), '王老师');
+  await expect(page.getByTestId('teachers-search-input')).toHaveValue('王老师');
 });
