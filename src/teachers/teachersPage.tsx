@@ -16,6 +16,7 @@ import { GradeSub } from '../utils/staticData';
 import { argb } from '../utils/style';
 import { Toast } from '../utils/toast';
 import { PagedList } from '../utils/pagedList';
+import { reportFailure } from '../utils/report';
 import { useLoadedList } from '../utils/usePagedList';
 import { useRequest, type RequestState } from '../utils/useRequest';
 import { useScreenMetrics } from '../utils/useScreenMetrics';
@@ -152,8 +153,7 @@ export function TeachersScreen() {
     done.rollback?.();
     // A first search that failed is told in the list's place, with its retry.
     if (first) return;
-    // An expired login is answered by the tab shell.
-    if (result.kind !== 'expired') VqDialog.show(result.message, { title: '禾朗提示', hiddenCancel: true });
+    reportFailure(result, (m) => VqDialog.show(m, { title: '禾朗提示', hiddenCancel: true }));
   }, [request.state]);
 
   useEffect(() => {
