@@ -1,5 +1,6 @@
 // The local stand-in of the platform's REST API: the API under /api/, drawn CDN images under
-// /cdn/, the web build at /, and in test mode a control API under /__control/.
+// /cdn/, the pages the app links to under /site/, the web build at /, and in test mode a control
+// API under /__control/.
 // Fastify's logger stays off: requests carry the login token in their query.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
@@ -8,7 +9,8 @@ import { cdnImage } from './cdn';
 import { answers, Faults, MALFORMED_JSON, readFault, type Fault, type LogEntry } from './control';
 import { createModel, scenarios, type Model } from './model';
 import { routeModules } from './routes';
-import { staticHandler } from './static';
+import { sitePage } from './fixtures/site';
+import { sitePageHandler, staticHandler } from './static';
 
 export interface StartOptions {
   /** 0 picks a free port; default 8080. */
@@ -221,6 +223,8 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     if (!image) return reply.code(404).type('text/plain').send('Not Found');
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(image);
   });
+
+  app.get('/site/*', sitePageHandler(sitePage));
 
   const serveDist = opts.distDir ? staticHandler(opts.distDir) : undefined;
   app.setNotFoundHandler(async (req, reply) => {

@@ -2,7 +2,7 @@
 // empty view and the list end with the submission-statement button.
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Config } from '../config';
+import { Config, configuredPage } from '../config';
 import { Public } from '../public';
 import { api } from '../utils/http/api';
 import { Empty } from '../utils/loading';
@@ -22,7 +22,7 @@ function SubmitButton({ top, bottom }: { top: number; bottom: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => openWebLink(Config.articleSubmitUrl)}
+      onPress={() => openWebLink(configuredPage(Config.articleSubmitUrl))}
       style={[styles.submit, { marginTop: top, marginBottom: bottom }]}
       testID="article-submit"
     >

@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Config } from '../config';
+import { Config, configuredPage } from '../config';
 import { push } from '../navigation/nav';
 import { Public, useSession } from '../public';
 import { readSiteInfo, type UserRecord, type UserTeacherRecord } from '../records';
@@ -70,7 +70,7 @@ const ABOUT: Entry[] = [
   {
     icon: IconNames.m_10,
     title: '关于我们',
-    open: () => openWebLink(Config.aboutUsUrl),
+    open: () => openWebLink(configuredPage(Config.aboutUsUrl)),
     testID: 'mine-row-about',
   },
 ];
