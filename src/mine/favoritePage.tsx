@@ -1,6 +1,6 @@
 // The favourite teachers the 我的 tab hands over; the page keeps the list as given for its whole
-// life. Only after a reload of the web page, which loses the list, does it load the list itself.
-// A card opens that teacher's profile.
+// life. Without one (the tab's load failed, or a reload of the web page lost it) it loads the
+// list itself. A card opens that teacher's profile.
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -12,8 +12,8 @@ import { Empty } from '../utils/loading';
 import { RequestView } from '../utils/requestView';
 import { argb } from '../utils/style';
 import { useRequest } from '../utils/useRequest';
-import { BackBar } from '../widget/backBar';
 import { NetImage } from '../widget/netImage';
+import { PageFrame } from '../widget/pageFrame';
 import { setStars } from '../widget/setStars';
 
 export const EMPTY_FAVORITES = '您当前暂无收藏教师哦~';
@@ -81,16 +81,17 @@ export function FavoritePage() {
     />
   );
   return (
-    <View style={styles.page} testID="favorite-page">
-      <BackBar title="我的收藏" />
-      {given !== undefined ? (
-        shown(given)
-      ) : (
-        <RequestView state={request.state} onRetry={() => request.reload()} style={styles.fill}>
-          {shown}
-        </RequestView>
-      )}
-    </View>
+    <PageFrame title="我的收藏" style={styles.page}>
+      <View style={styles.fill} testID="favorite-page">
+        {given !== undefined ? (
+          shown(given)
+        ) : (
+          <RequestView page state={request.state} onRetry={() => request.reload()}>
+            {shown}
+          </RequestView>
+        )}
+      </View>
+    </PageFrame>
   );
 }
 

@@ -1,23 +1,27 @@
 // The account's messages, ten at a time by an id cursor (the id of the last message held), with
-// delete one and delete all. The rows shown are always the messages held; "删除所有消息" shows
-// once every message of the account is loaded. An account found empty stays empty for the
-// page's life: no pull-to-refresh, no loading more.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// delete one and delete all. More is asked for while fewer are held than the reply's total; the
+// rows shown are always the messages held; "删除所有消息" shows once every message of the account
+// is loaded. An account found empty stays empty for the page's life: no pull-to-refresh, no
+// loading more. A failed first load is told with a retry, not as an empty account.
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Public } from '../public';
 import { VqDialog } from '../utils/dialog';
 import { anyReply, api, type ApiResult } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
-import { Empty } from '../utils/loading';
+import { Empty, Loading } from '../utils/loading';
 import { PagedList } from '../utils/pagedList';
+import { reportFailure } from '../utils/report';
 import { argb } from '../utils/style';
 import { usePagedList, type PageArgs, type PagedListHandle } from '../utils/usePagedList';
 import { BackBar } from '../widget/backBar';
 import { bottomBox } from '../widget/bottomCricle';
+import { PageFrame } from '../widget/pageFrame';
 import { readMessageList, type MessageRecord } from './records';
 
 export const PAGE_SIZE = 10;
+const ARCH_DEPTH = 50;
 const RED = argb(0xffe50112);
 const DOT = argb(0xffffc938);
 
@@ -67,13 +71,14 @@ export function MessagePage() {
         setTotal(r.data.total);
         if (last === undefined && r.data.total === 0) setEmpty(true);
       }
-      // An empty page means nothing more, whatever the total says.
       return { ok: true, data: r.data.messages };
     },
     [setTotal],
   );
 
-  const list = usePagedList<MessageRecord>({ fetchPage, pageSize: PAGE_SIZE, keyOf: (m) => String(m.id) });
+  // The total decides whether more can come, not the length of a page: only an empty page
+  // (pageSize 1 makes no other page "short") ends the list whatever the total says.
+  const list = usePagedList<MessageRecord>({ fetchPage, pageSize: 1, keyOf: (m) => String(m.id) });
   const itemsRef = useRef(list.items);
   useEffect(() => {
     itemsRef.current = list.items;
@@ -96,10 +101,7 @@ export function MessagePage() {
       deleting.current.add(m.id);
       void api.delete(path, anyReply).then((r) => {
         deleting.current.delete(m.id);
-        if (!r.ok) {
-          if (r.kind !== 'expired') ask(r.message);
-          return;
-        }
+        if (reportFailure(r, ask)) return;
         // Lowered once, and only for a message that was still held.
         if (!itemsRef.current.some((x) => x.id === m.id)) return;
         list.setItems((items) => items.filter((x) => x.id !== m.id));
@@ -112,10 +114,7 @@ export function MessagePage() {
   const deleteAll = () =>
     ask('确认清空所有消息？', () => {
       void api.delete('messages/all', anyReply).then((r) => {
-        if (!r.ok) {
-          if (r.kind !== 'expired') ask(r.message);
-          return;
-        }
+        if (reportFailure(r, ask)) return;
         list.setItems(() => []);
         setTotal(0);
         setEmpty(true);
@@ -123,7 +122,7 @@ export function MessagePage() {
     });
 
   const topBar = (
-    <View style={[styles.bar, { paddingTop: 0 }]}>
+    <View style={styles.bar}>
       <View style={styles.barLeft}>
         <BackBar title="消息列表" />
       </View>
@@ -138,40 +137,49 @@ export function MessagePage() {
     </View>
   );
 
-  return (
-    <View style={styles.page} testID="messages-page">
-      {topBar}
-      <View style={styles.body}>
-        {bottomBox({ boxHeight: 150, textTop: 80 })}
-        {empty ? (
-          <ScrollView contentContainerStyle={styles.list}>
-            <Empty />
-          </ScrollView>
-        ) : (
-          <PagedList
-            list={shownList}
-            testID="messages-list"
-            contentContainerStyle={styles.list}
-            footerTexts={{ done: '' }}
-            renderItem={(m, i) => (
-              <>
-                <MessageCard message={m} onDelete={() => deleteOne(m)} />
-                {i === held - 1 && held >= 1 && held === total && (
-                  <Pressable
-                    accessibilityRole="button"
-                    onPress={deleteAll}
-                    style={styles.deleteAll}
-                    testID="messages-delete-all"
-                  >
-                    <Text style={styles.deleteAllText}>删除所有消息</Text>
-                  </Pressable>
-                )}
-              </>
+  let body: ReactNode;
+  if (empty) {
+    body = (
+      <ScrollView contentContainerStyle={styles.list}>
+        <Empty />
+      </ScrollView>
+    );
+  } else if (list.status === 'loading') {
+    // The first load: the full-page loading view, below the bar.
+    body = <Loading />;
+  } else {
+    body = (
+      <PagedList
+        list={shownList}
+        testID="messages-list"
+        contentContainerStyle={styles.list}
+        footerTexts={{ done: '' }}
+        renderItem={(m, i) => (
+          <>
+            <MessageCard message={m} onDelete={() => deleteOne(m)} />
+            {i === held - 1 && held >= 1 && held === total && (
+              <Pressable
+                accessibilityRole="button"
+                onPress={deleteAll}
+                style={styles.deleteAll}
+                testID="messages-delete-all"
+              >
+                <Text style={styles.deleteAllText}>删除所有消息</Text>
+              </Pressable>
             )}
-          />
+          </>
         )}
+      />
+    );
+  }
+
+  return (
+    <PageFrame bar={topBar} style={styles.page}>
+      <View style={styles.body} testID="messages-page">
+        {bottomBox({ boxHeight: 150, textTop: 80, depth: ARCH_DEPTH })}
+        {body}
       </View>
-    </View>
+    </PageFrame>
   );
 }
 

@@ -1,5 +1,6 @@
 // The user's own published articles, loaded once per opening; each opens its web page. Both the
-// empty view and the list end with the submission-statement button.
+// empty view and the list end with the submission-statement button. A failed load is told with
+// a retry (not the loader for ever).
 import { Image } from 'expo-image';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Config, configuredPage } from '../config';
@@ -10,7 +11,7 @@ import { RequestView } from '../utils/requestView';
 import { argb } from '../utils/style';
 import { useRequest } from '../utils/useRequest';
 import { openWebLink } from '../utils/webLink';
-import { BackBar } from '../widget/backBar';
+import { PageFrame } from '../widget/pageFrame';
 import { readArticleSummaries, type ArticleSummary } from './records';
 
 export const NO_ARTICLES = '您还没发表过文章哦~';
@@ -56,38 +57,40 @@ function ArticleRow({ article }: { article: ArticleSummary }) {
 export function MyArticle() {
   const h = useRequest(() => api.get('user/articles', readArticleSummaries), []);
   return (
-    <View style={styles.page} testID="my-article-page">
-      <BackBar title="我的文章" />
-      <RequestView state={h.state} onRetry={h.reload}>
-        {(articles) =>
-          articles.length === 0 ? (
-            <ScrollView contentContainerStyle={styles.body}>
-              <Empty text={NO_ARTICLES} />
-              <Text style={styles.invite} numberOfLines={4}>
-                {`${INVITATION}\n投稿邮箱：${Config.articleSubmitEmail}`}
-              </Text>
-              <SubmitButton top={15} bottom={60} />
-            </ScrollView>
-          ) : (
-            <ScrollView contentContainerStyle={styles.body}>
-              <View style={styles.headerCard}>
-                <Text style={styles.headerTitle}>我的文章</Text>
-                <Text style={styles.headerText}>感谢你对禾朗家教的支持 (^o^)/</Text>
-              </View>
-              {articles.map((a, i) => (
-                <ArticleRow key={`${i}-${a.url}`} article={a} />
-              ))}
-              <SubmitButton top={15} bottom={100} />
-            </ScrollView>
-          )
-        }
-      </RequestView>
-    </View>
+    <PageFrame title="我的文章" style={styles.page}>
+      <View style={styles.fill} testID="my-article-page">
+        <RequestView page state={h.state} onRetry={() => h.reload()}>
+          {(articles) =>
+            articles.length === 0 ? (
+              <ScrollView contentContainerStyle={styles.body}>
+                <Empty text={NO_ARTICLES} />
+                <Text style={styles.invite} numberOfLines={4}>
+                  {`${INVITATION}\n投稿邮箱：${Config.articleSubmitEmail}`}
+                </Text>
+                <SubmitButton top={15} bottom={60} />
+              </ScrollView>
+            ) : (
+              <ScrollView contentContainerStyle={styles.body}>
+                <View style={styles.headerCard}>
+                  <Text style={styles.headerTitle}>我的文章</Text>
+                  <Text style={styles.headerText}>感谢你对禾朗家教的支持 (^o^)/</Text>
+                </View>
+                {articles.map((a, i) => (
+                  <ArticleRow key={`${i}-${a.url}`} article={a} />
+                ))}
+                <SubmitButton top={15} bottom={100} />
+              </ScrollView>
+            )
+          }
+        </RequestView>
+      </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
   body: { paddingHorizontal: '4%', paddingTop: 12, alignItems: 'stretch' },
   invite: { marginTop: 16, fontSize: 14, lineHeight: 21, color: '#666666', textAlign: 'center' },
   submit: {
