@@ -47,6 +47,24 @@ describe('messages', () => {
     expect(screen.getByText('2024-03-28 08:15:16')).toBeTruthy();
   });
 
+  it('shows the full-page loader first; a short page does not end the list below the total', async () => {
+    await standIn.reset('mine-messages-25');
+    const first = Array.from({ length: 5 }, (_, i) => ({
+      id: id(25, i + 1),
+      title: `消息${i + 1}`,
+      content: '内容',
+      created_at: '2024-03-28 08:15:16',
+    }));
+    await standIn.fail({ path: 'user/messages', status: 200, body: { total: 25, messages: first } });
+    await renderScreen('messages', undefined);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    expect(screen.queryByText('删除所有消息')).toBeNull();
+    endReached();
+    await waitFor(() => expect(held()).toBe(15));
+    expect((await listRequests()).map((q) => q[0])).toEqual(['0', String(id(25, 5))]);
+  });
+
   it('exactly ten messages: one request, every card and the delete-all row', async () => {
     await open('mine-messages-10');
     await screen.findByText('删除所有消息');

@@ -102,8 +102,9 @@ export function HelpPage() {
                     }}
                     returnKeyType="search"
                     onSubmitEditing={(e) => {
-                      searchText.current = e.nativeEvent.text;
-                      search(e.nativeEvent.text);
+                      const text = e.nativeEvent.text ?? searchText.current;
+                      searchText.current = text;
+                      search(text);
                     }}
                     testID="help-search"
                   />
