@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
+import * as mineTexts from './mineTexts';
 
 const standIn = withStandIn();
 
@@ -63,6 +64,22 @@ describe('messages', () => {
     endReached();
     await waitFor(() => expect(held()).toBe(15));
     expect((await listRequests()).map((q) => q[0])).toEqual(['0', String(id(25, 5))]);
+  });
+
+  it('a new page or a delete redraws none of the rows already drawn', async () => {
+    await open('mine-messages-25');
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    const first = cards().map((c) => Number(String(c.props.testID).slice('message-'.length)));
+    // Every drawing of a card writes its heading once.
+    const drawn = jest.spyOn(mineTexts, 'messageTitle');
+    endReached();
+    await waitFor(() => expect(held()).toBe(20));
+    fireEvent.press(screen.getByTestId(`message-delete-${id(25, 3)}`));
+    confirm('确认删除该条消息？');
+    await waitFor(() => expect(held()).toBe(19));
+    expect(drawn).toHaveBeenCalled();
+    expect(drawn.mock.calls.map(([m]) => m.id).filter((x) => first.includes(x))).toEqual([]);
+    drawn.mockRestore();
   });
 
   it('exactly ten messages: one request, every card and the delete-all row', async () => {

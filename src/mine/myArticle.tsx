@@ -2,13 +2,16 @@
 // empty view and the list end with the submission-statement button. A failed load is told with
 // a retry (not the loader for ever).
 import { Image } from 'expo-image';
+import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Config, configuredPage } from '../config';
 import { Public } from '../public';
 import { api } from '../utils/http/api';
 import { Empty } from '../utils/loading';
+import { PagedList } from '../utils/pagedList';
 import { RequestView } from '../utils/requestView';
 import { argb } from '../utils/style';
+import { useLoadedList, type PagedListHandle } from '../utils/usePagedList';
 import { useRequest } from '../utils/useRequest';
 import { openWebLink } from '../utils/webLink';
 import { PageFrame } from '../widget/pageFrame';
@@ -32,7 +35,7 @@ function SubmitButton({ top, bottom }: { top: number; bottom: number }) {
   );
 }
 
-function ArticleRow({ article }: { article: ArticleSummary }) {
+const ArticleRow = memo(function ArticleRow({ article }: { article: ArticleSummary }) {
   const w = Public.screenWidth;
   return (
     <Pressable
@@ -52,16 +55,43 @@ function ArticleRow({ article }: { article: ArticleSummary }) {
       <Text style={styles.title}>{article.title}</Text>
     </Pressable>
   );
+});
+
+// The submission button ends the list as its last row.
+const SUBMIT = { submit: true } as const;
+type Row = ArticleSummary | typeof SUBMIT;
+
+const keyOf = (a: ArticleSummary) => a.url;
+const renderRow = (row: Row) =>
+  'submit' in row ? <SubmitButton top={15} bottom={100} /> : <ArticleRow article={row} />;
+
+function ArticlesHeader() {
+  return (
+    <View style={styles.headerCard}>
+      <Text style={styles.headerTitle}>我的文章</Text>
+      <Text style={styles.headerText}>感谢你对禾朗家教的支持 (^o^)/</Text>
+    </View>
+  );
 }
 
 export function MyArticle() {
   const h = useRequest(() => api.get('user/articles', readArticleSummaries), []);
+  const articles = useLoadedList(h, keyOf);
+  const rows = useMemo<PagedListHandle<Row>>(
+    () => ({
+      ...articles,
+      items: [...articles.items, SUBMIT],
+      setItems: () => undefined,
+      keyOf: (r: Row) => ('submit' in r ? 'submit' : articles.keyOf(r)),
+    }),
+    [articles],
+  );
   return (
     <PageFrame title="我的文章" style={styles.page}>
       <View style={styles.fill} testID="my-article-page">
         <RequestView page state={h.state} onRetry={() => h.reload()}>
-          {(articles) =>
-            articles.length === 0 ? (
+          {(list) =>
+            list.length === 0 ? (
               <ScrollView contentContainerStyle={styles.body}>
                 <Empty text={NO_ARTICLES} />
                 <Text style={styles.invite} numberOfLines={4}>
@@ -70,16 +100,14 @@ export function MyArticle() {
                 <SubmitButton top={15} bottom={60} />
               </ScrollView>
             ) : (
-              <ScrollView contentContainerStyle={styles.body}>
-                <View style={styles.headerCard}>
-                  <Text style={styles.headerTitle}>我的文章</Text>
-                  <Text style={styles.headerText}>感谢你对禾朗家教的支持 (^o^)/</Text>
-                </View>
-                {articles.map((a, i) => (
-                  <ArticleRow key={`${i}-${a.url}`} article={a} />
-                ))}
-                <SubmitButton top={15} bottom={100} />
-              </ScrollView>
+              <PagedList
+                list={rows}
+                header={ArticlesHeader}
+                renderItem={renderRow}
+                refreshable={false}
+                footerTexts={{ done: '' }}
+                contentContainerStyle={styles.body}
+              />
             )
           }
         </RequestView>

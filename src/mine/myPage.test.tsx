@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigationRef } from '../navigation/nav';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
@@ -53,7 +53,7 @@ describe('the 我的 tab', () => {
     // The favourites page opened now loads the list itself.
     fireEvent.press(screen.getByText('我的收藏'));
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({}));
-    navigationRef.goBack();
+    act(() => navigationRef.goBack());
     fireEvent.press(await screen.findByTestId('mine-favorites-retry'));
     await waitFor(() => expect(cell('mine-cell-favorites').getByText('3')).toBeTruthy());
   });

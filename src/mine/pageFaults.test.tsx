@@ -1,6 +1,6 @@
 // The personal centre's pages when their opening request fails: the failure with "点击重试"
 // under the page's own bar, whose back control leads back; never an empty or zero view.
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigationRef } from '../navigation/nav';
 import type { RouteName } from '../navigation/routes';
 import { renderScreen } from '../testing/renderScreen';
@@ -14,11 +14,12 @@ const standIn = withStandIn();
 const gets = async (path: string) =>
   (await standIn.log()).filter((e) => e.path === path && e.method === 'GET').length;
 
-const PAGES: [RouteName, string, string, 'parent' | 'teacher'][] = [
-  ['messages', 'user/messages', '消息列表', 'parent'],
-  ['FavoritePage', 'user/favorites', '我的收藏', 'parent'],
-  ['MyArticle', 'user/articles', '我的文章', 'parent'],
-  ['TeacherdataPage', 'user/orders', '数据中心', 'teacher'],
+// Route, opening request, bar title, account, and what the loaded page shows.
+const PAGES: [RouteName, string, string, 'parent' | 'teacher', RegExp][] = [
+  ['messages', 'user/messages', '消息列表', 'parent', /^message-\d+$/],
+  ['FavoritePage', 'user/favorites', '我的收藏', 'parent', /^favorite-\d+$/],
+  ['MyArticle', 'user/articles', '我的文章', 'parent', /^my-article$/],
+  ['TeacherdataPage', 'user/orders', '数据中心', 'teacher', /^bar-chart$/],
 ];
 
 const FAULTS: [string, { status: number; body: unknown }, string][] = [
@@ -26,7 +27,7 @@ const FAULTS: [string, { status: number; body: unknown }, string][] = [
   ['{}', { status: 200, body: {} }, MSG_BAD_DATA],
 ];
 
-describe.each(PAGES)('%s whose %s fails', (route, path, title, as) => {
+describe.each(PAGES)('%s whose %s fails', (route, path, title, as, shown) => {
   it.each(FAULTS)(
     'with %s tells it with a retry under the bar, and the bar leads back',
     async (_, fault, text) => {
@@ -41,7 +42,7 @@ describe.each(PAGES)('%s whose %s fails', (route, path, title, as) => {
       }
       await standIn.fail({ path, ...fault });
       await standIn.clearLog();
-      navigationRef.navigate(route as never);
+      act(() => navigationRef.navigate(route as never));
       await screen.findByText(text);
       expect(screen.getByText(title)).toBeTruthy();
       expect(screen.queryByText('这里什么都没有哦～')).toBeNull();
@@ -49,7 +50,8 @@ describe.each(PAGES)('%s whose %s fails', (route, path, title, as) => {
 
       // The retry asks again and draws the page.
       fireEvent.press(screen.getByText(MSG_RETRY));
-      await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+      await waitFor(() => expect(screen.queryAllByTestId(shown).length).toBeGreaterThan(0));
+      expect(screen.queryByText(text)).toBeNull();
       expect(await gets(path)).toBe(2);
 
       fireEvent.press(screen.getByTestId('back-button'));

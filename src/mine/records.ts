@@ -65,17 +65,24 @@ export function readMessageCount(v: unknown): MessageCountReply | undefined {
   return { new_count: num(o, 'new_count') };
 }
 
-/** The user's articles; a summary without a web page to open is left out. */
+/**
+ * The user's articles; a summary without a web page to open, or repeating the page of one
+ * before it, is left out (each row is known by its page).
+ */
 export function readArticleSummaries(v: unknown): ArticleSummary[] | undefined {
   if (!Array.isArray(v)) return undefined;
-  return v
-    .filter(isObject)
-    .filter((o) => typeof o.url === 'string' && o.url !== '')
-    .map((o) => ({
+  const seen = new Set<string>();
+  const articles: ArticleSummary[] = [];
+  for (const o of v) {
+    if (!isObject(o) || typeof o.url !== 'string' || o.url === '' || seen.has(o.url)) continue;
+    seen.add(o.url);
+    articles.push({
       image: typeof o.image === 'string' && o.image !== '' ? o.image : null,
       title: str(o, 'title'),
-      url: str(o, 'url'),
-    }));
+      url: o.url,
+    });
+  }
+  return articles;
 }
 
 /** The teacher's courses; a course without its hours or status cannot be weighed and is left out. */
