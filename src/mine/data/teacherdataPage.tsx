@@ -99,7 +99,7 @@ function numberBox(f: Figures) {
 function useTeacherRecord(): { state: RequestState<UserTeacherRecord>; reload: () => void } {
   const { userTeacher } = useSession();
   const own = useRequest(
-    Public.userTeacher
+    userTeacher
       ? undefined
       : () =>
           api.get('user/teacher', readUserTeacher).then((r) => {
