@@ -5,12 +5,12 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Config, configuredPage } from '../../config';
-import { Public, useSession } from '../../public';
-import { readUserTeacher, type UserTeacherRecord } from '../../records';
+import { useTeacherRecord } from '../../courses/teacher/teacherRecord';
+import { Public } from '../../public';
 import { api } from '../../utils/http/api';
 import { allOf, RequestView } from '../../utils/requestView';
 import { argb } from '../../utils/style';
-import { useRequest, type RequestState } from '../../utils/useRequest';
+import { useRequest } from '../../utils/useRequest';
 import { openWebLink } from '../../utils/webLink';
 import { PageFrame } from '../../widget/pageFrame';
 import { readDataOrders } from '../records';
@@ -91,29 +91,6 @@ function numberBox(f: Figures) {
   );
 }
 
-/**
- * The signed-in teacher's record as a request state: there at once when the tab opened the page.
- * Opened from its address the page asks for it too, so it neither waits on the shell's request
- * alone nor stays loading should that one fail; whichever reply comes first is drawn.
- */
-function useTeacherRecord(): { state: RequestState<UserTeacherRecord>; reload: () => void } {
-  const { userTeacher } = useSession();
-  const own = useRequest(
-    userTeacher
-      ? undefined
-      : () =>
-          api.get('user/teacher', readUserTeacher).then((r) => {
-            if (r.ok && !Public.userTeacher) Public.userTeacher = r.data;
-            return r;
-          }),
-    [],
-  );
-  const state: RequestState<UserTeacherRecord> = userTeacher
-    ? { status: 'ok', data: userTeacher }
-    : own.state;
-  return { state, reload: own.reload };
-}
-
 function DataCard({ figures }: { figures: Figures }) {
   const width = Public.screenWidth;
   return (
@@ -153,7 +130,7 @@ export function TeacherdataPage() {
   const teacher = useTeacherRecord();
   const orders = useRequest(() => api.get('user/orders', readDataOrders), []);
   const retry = () => {
-    if (teacher.state.status === 'error') teacher.reload();
+    if (teacher.state.status === 'error') teacher.retry();
     if (orders.state.status === 'error') orders.reload();
   };
   return (
