@@ -1,5 +1,6 @@
 // The local stand-in of the platform's REST API: the API under /api/, drawn CDN images under
-// /cdn/, the web build at /, and in test mode a control API under /__control/.
+// /cdn/, the pages the app links to under /site/, the web build at /, and in test mode a control
+// API under /__control/.
 // Fastify's logger stays off: requests carry the login token in their query.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
@@ -9,7 +10,8 @@ import { sitePage } from './site';
 import { answers, Faults, MALFORMED_JSON, readFault, type Fault, type LogEntry } from './control';
 import { createModel, scenarios, type Model } from './model';
 import { routeModules } from './routes';
-import { staticHandler } from './static';
+import { sitePage as personalSitePage } from './fixtures/site';
+import { sitePageHandler, staticHandler } from './static';
 
 export interface StartOptions {
   /** 0 picks a free port; default 8080. */
@@ -223,10 +225,13 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(image);
   });
 
+  // The demo's own pages: the discovery links (banners, recommended articles, about) and the
+  // personal centre's (help articles, data-centre explanation, submission statement).
+  const personalPage = sitePageHandler(personalSitePage);
   app.get('/site/*', async (req, reply) => {
     const page = sitePage(pathAfter(req.url, '/site/'), stand.model.discovery.articles);
-    if (!page) return reply.code(404).type('text/plain').send('Not Found');
-    return reply.type('text/html; charset=utf-8').send(page);
+    if (page) return reply.type('text/html; charset=utf-8').send(page);
+    return personalPage(req, reply);
   });
 
   const serveDist = opts.distDir ? staticHandler(opts.distDir) : undefined;

@@ -57,6 +57,14 @@ export interface SiteInfoRecord {
   个人中心: { 用户: string; 教师: string };
 }
 
+/**
+ * A setting worded as a refusal on the server: only the integer 0 says "no"; anything else, a
+ * missing key included, reads as 1, so no switch shows a refusal the server never stated.
+ */
+function refusal(v: unknown): 0 | 1 {
+  return v === 0 ? 0 : 1;
+}
+
 export function readUser(v: unknown): UserRecord | undefined {
   const o = asObject(v);
   if (!o || typeof o.type !== 'string') return undefined;
@@ -69,7 +77,7 @@ export function readUser(v: unknown): UserRecord | undefined {
     credits: num(o, 'credits'),
     money: str(o, 'money', '0'),
     mobile: str(o, 'mobile'),
-    notice: { income: num(asObject(o.notice), 'income') },
+    notice: { income: refusal(asObject(o.notice)?.income) },
   };
 }
 
@@ -94,7 +102,7 @@ export function readUserTeacher(v: unknown): UserTeacherRecord | undefined {
     apply_dismiss: typeof dismiss === 'string' && dismiss !== '' ? dismiss : null,
     order_count: num(o, 'order_count'),
     orders_count: num(o, 'orders_count'),
-    receive_push: num(o, 'receive_push'),
+    receive_push: refusal(o.receive_push),
     teaching_city: num(o, 'teaching_city'),
     feedback: list(o, 'feedback').filter(isObject),
   };
