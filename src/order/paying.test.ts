@@ -1,16 +1,6 @@
 import type { TicketRecord } from '../mine/titcket/titcketItem';
-import {
-  alipayFailureText,
-  availFun,
-  compRealPrice,
-  compStartPrice,
-  creditYuan,
-  discount,
-  payBody,
-  resultCodeOf,
-  usableCredits,
-  wechatFailureText,
-} from './paying';
+import { alipayFailureText, resultCodeOf, wechatFailureText } from './paying';
+import { availFun, compRealPrice, compStartPrice, creditYuan, discount, payBody, usableCredits } from './payPrice';
 
 const ticket = (id: number, fill: Partial<TicketRecord>): TicketRecord => ({
   id,
