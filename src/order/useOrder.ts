@@ -1,7 +1,7 @@
 // One order, loaded for a page that shows or edits it (GET `orders/<id>`).
-import { VqDialog } from '../utils/dialog';
 import { api } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
+import { reportFailure } from '../utils/report';
 import { useRequest } from '../utils/useRequest';
 import { readOrder } from './records';
 
@@ -15,7 +15,7 @@ export function useOrder(id: number | undefined, { notice = true }: { notice?: b
     path
       ? async () => {
           const r = await api.get(path, readOrder);
-          if (!r.ok && notice && r.kind !== 'expired') VqDialog.notice(r.message);
+          if (notice) reportFailure(r);
           return r;
         }
       : undefined,
