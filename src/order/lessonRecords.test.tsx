@@ -134,6 +134,9 @@ describe('record forms', () => {
     fireEvent.changeText(screen.getByTestId('record-contents'), '一二三四五六七八九十');
     fireEvent.press(screen.getByTestId('record-submit'));
     fireEvent.press(screen.getByTestId('record-submit'));
+    // The second tap is told in the system dialog while the first is under way.
+    expect(screen.getByText('请勿重复点击')).toBeTruthy();
+    expect(screen.getByText('系统提示')).toBeTruthy();
     await waitFor(async () =>
       expect(await bodies('PATCH', `classes/${STOPPED}`)).toEqual([
         { status: 'finished', hours: '0.5', contents: '一二三四五六七八九十' },

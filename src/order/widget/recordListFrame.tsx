@@ -125,6 +125,7 @@ export function RecordListFrame({
             accessibilityRole="button"
             style={styles.more}
             onPress={() => setShown((n) => n + MORE_STEP)}
+            testID="records-more"
           >
             <Text style={styles.moreText}>查看更多</Text>
           </Pressable>
