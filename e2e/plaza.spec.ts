@@ -79,6 +79,31 @@ test('a menu choice loads page 0 with it; the search sends only the order number
   expect((await plazaQueries(server))[2]).toEqual({ id: String(PLAZA_FIRST_ID + 2) });
 });
 
+test('chips chosen before the search pill closed the shade go with the next page', async ({
+  page,
+  server,
+}) => {
+  await openPlaza(page, server);
+  await expect(page.getByTestId(/^demand-card-/)).toHaveCount(10);
+  await page.getByTestId('plaza-grade-pill').click();
+  await page.getByTestId('chip-高一').click();
+  await page.getByTestId('chip-数学').click();
+  await page.getByTestId('plaza-search-pill').click();
+  await expect(page.getByTestId('plaza-shade')).toBeHidden();
+  await expect(page.getByTestId('plaza-grade-pill')).toContainText('高一/数学');
+  expect(await plazaQueries(server)).toHaveLength(1);
+
+  await toEnd(page.getByTestId('plaza-list'));
+  await expect.poll(async () => (await plazaQueries(server)).length).toBe(2);
+  expect((await plazaQueries(server))[1]).toEqual({
+    limit: '10',
+    offset: '1',
+    city_id: '1',
+    grade: '高一',
+    subject: '数学',
+  });
+});
+
 test('a card opens the detail; the teacher applies, changes the reason and withdraws', async ({
   page,
   server,

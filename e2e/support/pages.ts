@@ -51,7 +51,7 @@ export class PhonePage {
 
   /** Types the number and goes on; the SMS page sends the code at once. */
   async submitNumber(mobile: string): Promise<SmsPage> {
-    await typeInto(this.input, mobile);
+    await typeInto(this.input, mobile, { completes: mobile.length === 11 });
     await this.submit.click();
     const sms = new SmsPage(this.page);
     await expect(sms.sentLine(mobile)).toBeVisible();
@@ -79,7 +79,7 @@ export class SmsPage {
   }
 
   async enterCode(code: string): Promise<void> {
-    await typeInto(this.code, code);
+    await typeInto(this.code, code, { completes: true });
   }
 }
 

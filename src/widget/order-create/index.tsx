@@ -24,8 +24,8 @@ import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { UtilFunction } from '../../utils/utilFunction';
-import { KeyboardDismissArea } from '../keyboardDismissArea';
 import { SubjectCreate } from '../subjectchoose';
+import { KeyboardDismissArea } from '../keyboardDismissArea';
 
 /** What the card reads of the teacher profile it is opened from. */
 export interface TargetTeacher {
