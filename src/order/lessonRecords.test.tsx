@@ -211,7 +211,8 @@ describe('record lists', () => {
 
 describe('record cards', () => {
   const lesson = (homework: unknown) =>
-    order({ classes: [{ id: 5, status: 'finished', teaching_content: '一元二次方程', homework }] }).classes[0];
+    order({ classes: [{ id: 5, status: 'finished', teaching_content: '一元二次方程', homework }] })
+      .classes[0];
 
   it.each([
     ['""', '', true],
@@ -237,11 +238,17 @@ describe('record cards', () => {
       // The bar follows the scroll; the cards do not move.
       act(() => {
         fireEvent.scroll(screen.getByTestId('record-list'), {
-          nativeEvent: { contentOffset: { x: 0, y: 60 }, contentSize: { height: 2000, width: 400 }, layoutMeasurement: { height: 800, width: 400 } },
+          nativeEvent: {
+            contentOffset: { x: 0, y: 60 },
+            contentSize: { height: 2000, width: 400 },
+            layoutMeasurement: { height: 800, width: 400 },
+          },
         });
       });
       expect(screen.getByTestId('record-bar').props.style).toEqual(
-        expect.arrayContaining([expect.objectContaining({ backgroundColor: `rgba(248,248,248,${120 / 255})` })]),
+        expect.arrayContaining([
+          expect.objectContaining({ backgroundColor: `rgba(248,248,248,${120 / 255})` }),
+        ]),
       );
       expect(ids()).toHaveLength(5);
 

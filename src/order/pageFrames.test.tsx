@@ -76,19 +76,24 @@ const ROUTES: [RouteName, DemoRole][] = [
 ];
 
 describe.each(ROUTES)('%s with a malformed id', (route, as) => {
-  it.each(['abc', '-1', '1%2F2', '../x'])('"%s": the route-error text under a back control, nothing sent', async (id) => {
-    await renderScreen(route, { id } as never, { as });
-    expect(await screen.findByTestId('route-error')).toBeTruthy();
-    expect(screen.getByTestId('back-button')).toBeTruthy();
-    expect(screen.queryByTestId('page-loading')).toBeNull();
-    await waitFor(async () =>
-      expect((await standIn.log()).filter((e) => e.path.startsWith('orders'))).toEqual([]),
-    );
-  });
+  it.each(['abc', '-1', '1%2F2', '../x'])(
+    '"%s": the route-error text under a back control, nothing sent',
+    async (id) => {
+      await renderScreen(route, { id } as never, { as });
+      expect(await screen.findByTestId('route-error')).toBeTruthy();
+      expect(screen.getByTestId('back-button')).toBeTruthy();
+      expect(screen.queryByTestId('page-loading')).toBeNull();
+      await waitFor(async () =>
+        expect((await standIn.log()).filter((e) => e.path.startsWith('orders'))).toEqual([]),
+      );
+    },
+  );
 });
 
 it('a plan entry asked for by a malformed id is refused the same way', async () => {
-  await renderScreen('TeachingPlan', { id: TEACHER_COURSE, number: 2, planId: 'x' } as never, { as: 'teacher' });
+  await renderScreen('TeachingPlan', { id: TEACHER_COURSE, number: 2, planId: 'x' } as never, {
+    as: 'teacher',
+  });
   expect(await screen.findByTestId('route-error')).toBeTruthy();
   expect(screen.getByText('第2次课')).toBeTruthy();
 });

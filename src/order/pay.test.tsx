@@ -19,7 +19,14 @@ import {
   TEXT_WX_NO_ANSWER,
   TEXT_WX_NOT_STARTED,
 } from './pay';
-import { TEXT_ALI_OK, TEXT_ALI_UNKNOWN, TEXT_NO_WECHAT, TEXT_WX_OK, WX_GRACE_MS, WX_TIMEOUT_MS } from './paying';
+import {
+  TEXT_ALI_OK,
+  TEXT_ALI_UNKNOWN,
+  TEXT_NO_WECHAT,
+  TEXT_WX_OK,
+  WX_GRACE_MS,
+  WX_TIMEOUT_MS,
+} from './paying';
 
 const standIn = withStandIn();
 

@@ -1,6 +1,14 @@
 import type { TicketRecord } from '../mine/titcket/titcketItem';
 import { alipayFailureText, resultCodeOf, wechatFailureText } from './paying';
-import { availFun, compRealPrice, compStartPrice, creditYuan, discount, payBody, usableCredits } from './payPrice';
+import {
+  availFun,
+  compRealPrice,
+  compStartPrice,
+  creditYuan,
+  discount,
+  payBody,
+  usableCredits,
+} from './payPrice';
 
 const ticket = (id: number, fill: Partial<TicketRecord>): TicketRecord => ({
   id,

@@ -13,7 +13,13 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { readArticle } from '../../find/records';
-import { TEXT_ALI_UNKNOWN, usePaying, wirePayType, type PayingTexts, type PayMethod } from '../../order/paying';
+import {
+  TEXT_ALI_UNKNOWN,
+  usePaying,
+  wirePayType,
+  type PayingTexts,
+  type PayMethod,
+} from '../../order/paying';
 import { Public } from '../../public';
 import { IconFont, IconNames } from '../../sources/IconFont';
 import { Iconfont } from '../../sources/IconfontGlyph';

@@ -39,9 +39,10 @@ function ParentRecords({ order }: { order: OrderRecord }) {
     },
     [ready, run],
   );
-  const card = useCallback((lesson: ClassRecord) => allClassCard(lesson, { confirm: confirmClass }), [
-    confirmClass,
-  ]);
+  const card = useCallback(
+    (lesson: ClassRecord) => allClassCard(lesson, { confirm: confirmClass }),
+    [confirmClass],
+  );
 
   return (
     <RecordListFrame

@@ -4,19 +4,20 @@
 import { Public } from '../../public';
 import { readUserTeacher } from '../../records';
 import { VqDialog } from '../../utils/dialog';
-import { api } from '../../utils/http/api';
+import { api, type ApiFailure } from '../../utils/http/api';
 import { reportFailure } from '../../utils/report';
 
-/** Whether the account is being closed; undefined when the record could not be loaded (told). */
-async function dismissal(): Promise<boolean | undefined> {
+/** Whether the account is being closed, or the failure that kept the record from loading. */
+async function dismissal(): Promise<boolean | ApiFailure> {
   if (!Public.userTeacher) {
     const r = await api.get('user/teacher', readUserTeacher);
-    if (reportFailure(r)) return undefined;
+    if (!r.ok) return r;
     Public.userTeacher = r.data;
   }
   return Public.userTeacher?.apply_dismiss != null;
 }
 
+/** True when the account is being closed; a record that cannot be loaded counts as not. */
 export async function applyDismissed(): Promise<boolean> {
   return (await dismissal()) === true;
 }
@@ -27,6 +28,8 @@ export async function applyDismissed(): Promise<boolean> {
  */
 export async function refusedForDismissal(text: string): Promise<boolean> {
   const dismissed = await dismissal();
-  if (dismissed) VqDialog.notice(text);
-  return dismissed !== false;
+  if (dismissed === false) return false;
+  if (dismissed === true) VqDialog.notice(text);
+  else reportFailure(dismissed);
+  return true;
 }

@@ -1,15 +1,7 @@
 // Pieces the order forms share: the page frame (bar, grey body, a tap on the background closes
 // the keyboard), white cards, the person card of refund and stop pages, and the floating button.
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { NetImage } from '../../widget/netImage';
 import { PageFrame } from '../../widget/pageFrame';

@@ -51,7 +51,12 @@ function RecordBar({ alpha }: { alpha: AlphaStore }) {
       ]}
       testID="record-bar"
     >
-      <Pressable accessibilityRole="button" testID="back-button" onPress={popCurrentRoute} style={styles.back}>
+      <Pressable
+        accessibilityRole="button"
+        testID="back-button"
+        onPress={popCurrentRoute}
+        style={styles.back}
+      >
         <Text style={styles.chevron}>‹</Text>
         <Text style={styles.title}>{RECORDS_TITLE}</Text>
       </Pressable>
