@@ -206,6 +206,19 @@ describe('the page', () => {
     expect(screen.queryByTestId('back-button')).toBeNull();
   });
 
+  it('takes an order without its teacher for a failure, not for a course to pay', async () => {
+    await standIn.fail({
+      path: `orders/${PAY_ORDER_ID}`,
+      method: 'GET',
+      status: 200,
+      body: { id: PAY_ORDER_ID, price: 120 },
+    });
+    await renderScreen('PayClass', { id: PAY_ORDER_ID });
+    expect(await screen.findByText(MSG_BAD_DATA)).toBeTruthy();
+    expect(screen.queryByText('老师')).toBeNull();
+    expect(screen.queryByTestId('pay-bar')).toBeNull();
+  });
+
   it('shows a failed package load in the package card with a retry, and no pay bar', async () => {
     await standIn.fail({ path: `orders/${PAY_ORDER_ID}/packages`, method: 'GET', status: 500 });
     await renderScreen('PayClass', { id: PAY_ORDER_ID }, { platform: WECHAT_OK });

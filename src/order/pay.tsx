@@ -23,7 +23,7 @@ import { NetImage } from '../widget/netImage';
 import { PageFrame } from '../widget/pageFrame';
 import { TEXT_ALI_OK, TEXT_WX_OK, usePaying, type PayingTexts, type PayMethod } from './paying';
 import { availFun, compRealPrice, compStartPrice, discount, payBody } from './payPrice';
-import { readPackages, type OrderRecord, type PackageRecord } from './records';
+import { readOrder, readPackages, type OrderRecord, type PackageRecord } from './records';
 import { useOrder } from './useOrder';
 import { bottomBox, creditBox, packBox, payTypeBox, ticketBox, ticketFailedBox } from './widget/payBoxes';
 
@@ -295,9 +295,15 @@ function PayContent({
   );
 }
 
+/** The order as the payment page needs it: with its chosen teacher, whose lessons are bought. */
+export function readPayOrder(v: unknown): OrderRecord | undefined {
+  const order = readOrder(v);
+  return order?.teacher ? order : undefined;
+}
+
 export function PayClass() {
   const orderId = useRouteId();
-  const order = useOrder(orderId, { notice: false });
+  const order = useOrder(orderId, { notice: false, read: readPayOrder });
   const orderPath = idPath('orders', orderId);
   const packagesReq = useRequest<PackageRecord[]>(
     orderPath ? () => api.get(`${orderPath}/packages`, readPackages) : undefined,
