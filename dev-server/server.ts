@@ -5,6 +5,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest }
 
 import { makeRouter, type StandState } from './api';
 import { cdnImage } from './cdn';
+import { sitePage } from './site';
 import { answers, Faults, MALFORMED_JSON, readFault, type Fault, type LogEntry } from './control';
 import { createModel, scenarios, type Model } from './model';
 import { routeModules } from './routes';
@@ -220,6 +221,12 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     const image = cdnImage(pathAfter(req.url, '/cdn/'));
     if (!image) return reply.code(404).type('text/plain').send('Not Found');
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(image);
+  });
+
+  app.get('/site/*', async (req, reply) => {
+    const page = sitePage(pathAfter(req.url, '/site/'), stand.model.discovery.articles);
+    if (!page) return reply.code(404).type('text/plain').send('Not Found');
+    return reply.type('text/html; charset=utf-8').send(page);
   });
 
   const serveDist = opts.distDir ? staticHandler(opts.distDir) : undefined;

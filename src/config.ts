@@ -10,6 +10,9 @@ function withSlash(url: string): string {
   return url.endsWith('/') ? url : `${url}/`;
 }
 
+/** The demo's web pages, which the local stand-in serves beside the web build. */
+const demoSite = `${typeof location === 'object' && /^https?:/.test(location?.origin ?? '') ? location.origin : 'http://localhost:8080'}/site/`;
+
 const defaults = {
   /** REST API base URL, ending in "/". Relative on web means "same origin as the page". */
   apiBaseUrl: withSlash(pick(process.env.EXPO_PUBLIC_API_BASE_URL, '/api/')),
@@ -29,7 +32,7 @@ const defaults = {
   jverifyChannel: pick(process.env.EXPO_PUBLIC_JVERIFY_CHANNEL, 'devloper-default'),
   serviceHotline: pick(process.env.EXPO_PUBLIC_SERVICE_HOTLINE, '400-000-0000'),
   // Web pages the personal centre opens.
-  aboutUsUrl: pick(process.env.EXPO_PUBLIC_ABOUT_US_URL, 'https://www.example.com/about.html'),
+  aboutUsUrl: pick(process.env.EXPO_PUBLIC_ABOUT_US_URL, `${demoSite}about`),
   dataCentreHelpUrl: pick(
     process.env.EXPO_PUBLIC_DATA_CENTRE_HELP_URL,
     'https://m.example.com/help/data-centre',
@@ -40,8 +43,8 @@ const defaults = {
   ),
   articleSubmitUrl: pick(process.env.EXPO_PUBLIC_ARTICLE_SUBMIT_URL, 'https://m.example.com/articles/submit'),
   // The web articles behind the first banner of the home tab and the second of the demand plaza.
-  homeBannerUrl: pick(process.env.EXPO_PUBLIC_HOME_BANNER_URL, 'https://mp.example.com/articles/home-banner'),
-  plazaBannerUrl: pick(process.env.EXPO_PUBLIC_PLAZA_BANNER_URL, 'https://mp.example.com/articles/plaza-banner'),
+  homeBannerUrl: pick(process.env.EXPO_PUBLIC_HOME_BANNER_URL, `${demoSite}home-banner`),
+  plazaBannerUrl: pick(process.env.EXPO_PUBLIC_PLAZA_BANNER_URL, `${demoSite}plaza-banner`),
   articleSubmitEmail: pick(process.env.EXPO_PUBLIC_ARTICLE_SUBMIT_EMAIL, 'tougao@example.com'),
 };
 

@@ -11,6 +11,8 @@ import { Public } from '../../public';
 import { MSG_AGREE_CONDUCT, MSG_NOT_CONFIRMED, MSG_UNKNOWN_PAY, MSG_WX_NO_ANSWER } from './depositPay';
 
 const standIn = withStandIn();
+// The demo teacher has paid the deposit; the sheet is offered to one who has not.
+beforeEach(() => standIn.reset('standing-no-deposit'));
 
 const deposits = async () => (await standIn.log()).filter((e) => e.path === 'pay/deposit').map((e) => e.body);
 const results = async () =>
