@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test, type LogEntry, type StandIn } from './support/fixtures';
+import { typeInto } from './support/typing';
 
 const calls = (log: LogEntry[], path: string, method = 'GET') =>
   log.filter((e) => e.path === path && e.method === method);
@@ -123,7 +124,7 @@ test('logout leaves only the login page, and a reload stays signed out', async (
 test('a suggestion is posted once under a double tap', async ({ page, server }) => {
   await openMine(page, server, 'parent');
   await page.getByTestId('mine-row-suggest').click();
-  await page.getByTestId('suggest-input').fill('希望增加晚上的上课时段');
+  await typeInto(page.getByTestId('suggest-input'), '希望增加晚上的上课时段');
   await page.getByTestId('suggest-submit').dblclick();
   await expect(page.getByText('感谢您的反馈~')).toBeVisible();
   await expect(page.getByTestId('suggest-input')).toHaveValue('');

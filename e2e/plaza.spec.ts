@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { PLAZA_FIRST_ID } from '../dev-server/fixtures/plaza';
 import { expect, signIn, test, type StandIn } from './support/fixtures';
+import { typeInto } from './support/typing';
 
 /** The plaza's GET `orders` queries, without the token. */
 async function plazaQueries(server: StandIn) {
@@ -72,7 +73,7 @@ test('a menu choice loads page 0 with it; the search sends only the order number
   });
 
   await page.getByTestId('plaza-search-pill').click();
-  await page.getByTestId('plaza-search-input').fill(String(PLAZA_FIRST_ID + 2));
+  await typeInto(page.getByTestId('plaza-search-input'), String(PLAZA_FIRST_ID + 2));
   await page.getByText('搜索', { exact: true }).click();
   await expect(page.getByTestId(`demand-card-${PLAZA_FIRST_ID + 2}`)).toBeVisible();
   expect((await plazaQueries(server))[2]).toEqual({ id: String(PLAZA_FIRST_ID + 2) });
@@ -122,13 +123,13 @@ test('a card opens the detail; the teacher applies, changes the reason and withd
   await expect(page.getByTestId('apply-bar').getByTestId('check-tick')).toBeVisible();
 
   const reason = page.getByTestId('apply-reason');
-  await reason.fill('可周末试讲，数学专业');
+  await typeInto(reason, '可周末试讲，数学专业');
   await page.getByTestId('apply-button').click();
   await expect(page.getByText('报名理由请至少输入12个字')).toBeVisible();
   await page.getByText('确认', { exact: true }).click();
   expect((await server.log()).filter((e) => e.method === 'POST')).toEqual([]);
 
-  await reason.fill('可周末试讲，数学专业八年');
+  await typeInto(reason, '可周末试讲，数学专业八年');
   await page.getByTestId('apply-button').click();
   await expect(page.getByText('报名成功，请留意学管师和公众号通知')).toBeVisible();
   const posted = (await server.log()).filter((e) => e.method === 'POST');
@@ -138,7 +139,7 @@ test('a card opens the detail; the teacher applies, changes the reason and withd
 
   // The stored application: change it, then withdraw it.
   await page.getByText('编辑', { exact: true }).click();
-  await reason.fill('可周末试讲，数学专业，有初二经验');
+  await typeInto(reason, '可周末试讲，数学专业，有初二经验');
   await page.getByText('确定修改').click();
   await expect(page.getByText('修改成功')).toBeVisible();
   const patched = (await server.log()).filter((e) => e.method === 'PATCH');

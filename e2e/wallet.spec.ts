@@ -2,6 +2,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, scriptPlatform, signIn, test, type LogEntry } from './support/fixtures';
+import { typeInto } from './support/typing';
 
 const calls = (log: LogEntry[], path: string | RegExp, method = 'GET') =>
   log.filter((e) => (typeof path === 'string' ? e.path === path : path.test(e.path)) && e.method === method);
@@ -55,7 +56,7 @@ test('withdrawing 100 with a double tap sends one request, and the wallet reload
   await expect(page.getByTestId('withdraw-available')).toContainText(
     '可提现金额860.00元，授课满100小时可提现其余400.0元',
   );
-  await page.getByTestId('withdraw-amount').fill('100');
+  await typeInto(page.getByTestId('withdraw-amount'), '100');
   await page.getByTestId('withdraw-confirm').click();
   await expect(page.getByText('确定提现100元到您的微信钱包？')).toBeVisible();
   await confirm(page).dblclick();

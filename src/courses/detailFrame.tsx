@@ -3,7 +3,7 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState, type ReactNode } from 'react';
 import {
-  Keyboard,
+  
   Pressable,
   ScrollView,
   StyleSheet,
@@ -29,6 +29,7 @@ import { useScreenMetrics } from '../utils/useScreenMetrics';
 import { bottomBox } from '../widget/bottomCricle';
 import { ClipBox, Clipper } from '../widget/clipper';
 import { readOrderDetail, type OrderDetailRecord } from './records';
+import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
 
 export const BAR_FADE_END = 128;
 export const TITLE_BEFORE_LOAD = '禾朗家教';
@@ -110,7 +111,7 @@ export function DetailFrame({
         keyboardShouldPersistTaps="handled"
         testID="detail-scroll"
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={{ minHeight: Public.screenHeight }}>
+        <KeyboardDismissArea style={{ minHeight: Public.screenHeight }}>
           <ClipBox
             clipper={new Clipper('bottom', w / 6)}
             color="#F8CF3A"
@@ -123,7 +124,7 @@ export function DetailFrame({
           <View style={[styles.column, { paddingTop: insets.top + 50, paddingHorizontal: sz(16) }]}>
             {children(state.data)}
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     );
   }

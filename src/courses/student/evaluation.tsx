@@ -2,13 +2,13 @@
 // sum, an optional comment. A saved evaluation earns 5 credits and closes the page with "refresh".
 import { useEffect, useRef, useState } from 'react';
 import {
-  Keyboard,
+  
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
   TextInput,
-  TouchableWithoutFeedback,
+  
   View,
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -32,6 +32,7 @@ import { submitEvaluation } from '../evaluationCalls';
 import { EVALUATION_CRITERIA, type CriterionKey, type Ratings } from '../records';
 import { evaluationFooter } from '../widget/evaluationFooter';
 import { integralPoupul } from '../widget/integralPoupul';
+import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 
 const PAGE_GREY = '#F8F8F8';
 const BAR_TEXT = '#4D4D4D';
@@ -246,12 +247,12 @@ export function Evaluation() {
     }
     const data = state.status === 'ok' ? state.data : undefined;
     return (
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea>
         <ScrollView ref={list} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.listBody}>
           {data && data.evaluation_status === 'created' ? card(data) : <Empty />}
           {focused && <View style={{ height: 200 }} />}
         </ScrollView>
-      </TouchableWithoutFeedback>
+      </KeyboardDismissArea>
     );
   };
 

@@ -1,6 +1,6 @@
 // The teacher answers one evaluation, found in the teacher's own record.
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popWithResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
@@ -13,6 +13,7 @@ import { CountedInput } from '../../widget/countedInput';
 import { replyEvaluation } from '../evaluationCalls';
 import { canReply, ratedDateText, readEvaluations } from '../records';
 import { courseLine, evaluationStars, raterLine } from './feedback';
+import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 
 export const REPLY_MIN = 10;
 
@@ -48,7 +49,7 @@ export function EvaluationReply() {
       ) : (
         <>
           <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
-            <Pressable onPress={Keyboard.dismiss} accessible={false}>
+            <KeyboardDismissArea>
               <View style={styles.card}>
                 <View style={styles.row}>
                   <Text style={styles.course}>{courseLine(evaluation)}</Text>
@@ -80,7 +81,7 @@ export function EvaluationReply() {
                 />
               </View>
               <View style={{ height: 120 }} />
-            </Pressable>
+            </KeyboardDismissArea>
           </ScrollView>
           <Pressable
             accessibilityRole="button"

@@ -28,6 +28,7 @@ import { NO_IMG } from '../../widget/netImage';
 import { setStars } from '../../widget/setStars';
 import { readRevokeArgs } from './records';
 import { MSG_WAIT, studentLine } from './reliableRows';
+import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 
 export const MSG_SHORT = '撤销理由请至少输入10个字';
 export const MSG_SENT = '已提交申请';
@@ -120,7 +121,7 @@ export function RevokeReliablePage() {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="revoke-page">
+    <KeyboardDismissArea style={styles.page} testID="revoke-page">
       <BackBar title="申请撤销" />
       <ScrollView
         style={styles.fill}
@@ -179,7 +180,7 @@ export function RevokeReliablePage() {
       >
         <Text style={styles.submitText}>提交</Text>
       </Pressable>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

@@ -2,7 +2,7 @@
 // After a withdrawal the server accepted, every way out returns "success" so the wallet reloads.
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popCurrentRoute, popWithResult, push, setPageResult } from '../../navigation/nav';
 import { Public, useSession } from '../../public';
@@ -17,6 +17,7 @@ import { bottomBox } from '../../widget/bottomCricle';
 import { readSignStatus } from '../teacher/records';
 import { amountFen, normaliseAmount, PrecisionLimitFormatter } from './precisionLimitFormatter';
 import { isLoaded, walletArg, type WalletRecord } from './records';
+import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 
 export const MSG_DISMISSED = '您已申请注销帐号，暂无法提现';
 export const MSG_MINIMUM = '请输入不低于1元的有效提现金额';
@@ -111,7 +112,7 @@ export function WithdrawalPage() {
         </Pressable>
       </View>
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={styles.fill}>
           <View style={[styles.card, styles.wechat]}>
             <IconFont name={IconNames.weixin} size={28} />
             <Text style={styles.wechatText}>提现到微信余额</Text>
@@ -175,7 +176,7 @@ export function WithdrawalPage() {
               </Pressable>
             </View>
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );
