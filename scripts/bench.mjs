@@ -490,13 +490,15 @@ async function plazaLoad(browser, url, rows, timeout) {
       return data.length;
     };
     while (out.rows < rows) {
-      const timed = out.rows >= rows - PLAZA_REPEATS * PLAZA_PAGE;
+      // Only the last pages are traced: tracing every page would only slow the run.
       let got = 0;
-      const ms = await longestTask(browser, page, async () => {
-        got = await nextPage();
-      });
+      if (out.rows >= rows - PLAZA_REPEATS * PLAZA_PAGE) {
+        const ms = await longestTask(browser, page, async () => {
+          got = await nextPage();
+        });
+        if (got > 0) out.append.push(ms);
+      } else got = await nextPage();
       if (got === 0) break;
-      if (timed) out.append.push(ms);
       out.rows += got;
     }
     out.domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
