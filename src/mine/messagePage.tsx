@@ -226,8 +226,8 @@ export function MessagePage() {
   }
 
   return (
-    <PageFrame bar={topBar} style={styles.page}>
-      <View style={styles.body} testID="messages-page">
+    <PageFrame bar={topBar} style={styles.page} testID="messages-page">
+      <View style={styles.body}>
         {bottomBox({ boxHeight: 150, textTop: 80, depth: ARCH_DEPTH })}
         {body}
       </View>

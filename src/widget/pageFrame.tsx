@@ -22,6 +22,7 @@ export function PageFrame({
   onBack,
   routeError = false,
   style,
+  testID,
   children,
 }: {
   /** The title of the standard back bar. */
@@ -33,10 +34,12 @@ export function PageFrame({
   /** The route argument was refused: the bar and the route-error text, nothing else. */
   routeError?: boolean;
   style?: StyleProp<ViewStyle>;
+  /** The whole page, bar included. */
+  testID?: string;
   children?: ReactNode;
 }) {
   return (
-    <View style={[styles.page, style]}>
+    <View style={[styles.page, style]} testID={testID}>
       {bar ?? <BackBar title={title} onBack={onBack} color={barColor} />}
       <View style={styles.body}>{routeError ? <RouteError /> : children}</View>
     </View>
