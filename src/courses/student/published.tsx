@@ -1,6 +1,6 @@
 // "发布中": the parent's open demands. Before anyone applies, a card says what happens next; once
 // teachers have applied, the parent opens their profiles and chooses one.
-import { useRef, useState } from 'react';
+import { memo, useCallback, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push, resetTo } from '../../navigation/nav';
 import { Public } from '../../public';
@@ -14,7 +14,7 @@ import { useBusyAction } from '../../utils/useBusyAction';
 import { essenButtom } from '../../widget/buttom/essenbtn';
 import { NetImage } from '../../widget/netImage';
 import { readPublishedOrders, type OrderRecord } from '../records';
-import { SubTabList, useSubTabLoad } from '../widget/subTabList';
+import { SubTabRows, useSubTabLoad } from '../widget/subTabList';
 
 const GREEN = argb(0xff2dd196);
 const AMBER = argb(0xfff7be24);
@@ -102,6 +102,35 @@ export function PublishedList({
     });
   };
 
+  const onChoose = useCallback(
+    (orderId: number, teacherId: number) => _confirmTeacher(orderId, teacherId),
+    // The busy guard is the same object for the page's life; the dialog reads it when tapped.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [],
+  );
+  const renderRow = useCallback(
+    (demand: Demand) => <DemandCard demand={demand} inWorkTime={inWorkTime} onChoose={onChoose} />,
+    [inWorkTime, onChoose],
+  );
+
+  return (
+    <SubTabRows load={load} rows={allDemands} keyOf={demandKey} renderRow={renderRow} testID="published-list" />
+  );
+}
+
+const allDemands = (list: Demand[]) => list;
+const demandKey = (d: Demand) => String(d.order.id);
+
+/** One open demand with its applicants; drawn again only when its own demand changes. */
+const DemandCard = memo(function DemandCard({
+  demand,
+  inWorkTime,
+  onChoose,
+}: {
+  demand: Demand;
+  inWorkTime: boolean;
+  onChoose: (orderId: number, teacherId: number) => void;
+}) {
   const applicantBox = (orderId: number, teacher: Applicant) => (
     <Pressable
       key={teacher.id}
@@ -124,7 +153,7 @@ export function PublishedList({
         <Pressable
           accessibilityRole="button"
           testID={`choose-${orderId}-${teacher.id}`}
-          onPress={() => _confirmTeacher(orderId, teacher.id)}
+          onPress={() => onChoose(orderId, teacher.id)}
         >
           {essenButtom('选定老师')}
         </Pressable>
@@ -185,12 +214,8 @@ export function PublishedList({
     );
   };
 
-  return (
-    <SubTabList load={load} isEmpty={(list) => list.length === 0}>
-      {(list) => <View testID="published-list">{list.map(_createBox)}</View>}
-    </SubTabList>
-  );
-}
+  return _createBox(demand);
+});
 
 const styles = StyleSheet.create({
   card: {
