@@ -14,6 +14,7 @@ import {
 } from './records';
 import { EXPIRED, EXPIRED_ARG, type EventBus } from './utils/eventBus';
 import { HttpUtils, setClientSession } from './utils/http/http';
+import { Screen } from './utils/screen';
 
 export type { CityRecord, SiteInfoRecord, UserRecord, UserTeacherRecord } from './records';
 
@@ -85,9 +86,24 @@ export const Public = {
   },
   prefs: undefined as Prefs | undefined,
   bus: undefined as EventBus | undefined,
-  screenWidth: 375,
-  screenHeight: 667,
-  statusHeight: 20,
+  get screenWidth() {
+    return Screen.width;
+  },
+  set screenWidth(v: number) {
+    Screen.width = v;
+  },
+  get screenHeight() {
+    return Screen.height;
+  },
+  set screenHeight(v: number) {
+    Screen.height = v;
+  },
+  get statusHeight() {
+    return Screen.statusHeight;
+  },
+  set statusHeight(v: number) {
+    Screen.statusHeight = v;
+  },
   /** Set while an expiry sign-out is under way, so a burst of refusals signs out once. */
   signingOut: false,
 
