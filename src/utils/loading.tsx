@@ -1,7 +1,7 @@
 // The list states: the full-page Loading view, the small loader `loades` and Empty.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { Circle, Path, Svg } from '../widget/vector';
+import { Circle, Path, Svg } from '../sources/vector';
 import { Config } from '../config';
 import { Screen } from './screen';
 import { Colors } from './style';
