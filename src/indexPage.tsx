@@ -6,7 +6,7 @@ import { lazyPage } from './navigation/lazyPage';
 import { Public } from './public';
 import { readCities, readUserTeacher } from './records';
 import { Iconfont } from './sources/IconfontGlyph';
-import { armExpiry } from './utils/expiry';
+import { armExpiry } from './expiry';
 import { api } from './utils/http/api';
 import { Loading } from './utils/loading';
 import { argb } from './utils/style';

@@ -12,7 +12,7 @@ import { entryOf, ROUTE_NAMES } from './navigation/screens';
 import { JvScreenHost } from './platform/jverify';
 import { WeChat } from './platform/wechat';
 import { Public, setInitedWx } from './public';
-import { registerExpiry } from './utils/expiry';
+import { registerExpiry } from './expiry';
 import { OverlayHost } from './utils/overlay';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
