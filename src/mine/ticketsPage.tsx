@@ -12,7 +12,7 @@ import { idPath } from '../utils/http/http';
 import { Empty, Loading } from '../utils/loading';
 import { asObject } from '../utils/readers';
 import { ErrorRetry } from '../utils/requestView';
-import { ShareTool } from '../utils/share';
+import { ShareTool } from '../share';
 import { argb } from '../utils/style';
 import { Toast } from '../utils/toast';
 import { useRequest } from '../utils/useRequest';

@@ -24,7 +24,7 @@ import { VqDialog } from '../utils/dialog';
 import { anyReply, api, type ApiResult } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
 import { Empty, Loading } from '../utils/loading';
-import { ShareTool } from '../utils/share';
+import { ShareTool } from '../share';
 import { argb, sz } from '../utils/style';
 import { Toast } from '../utils/toast';
 import { useRequest } from '../utils/useRequest';

@@ -21,7 +21,7 @@ import { Iconfont } from '../../sources/IconfontGlyph';
 import { showBottomSheet, VqDialog } from '../../utils/dialog';
 import { api, anyReply } from '../../utils/http/api';
 import { segment } from '../../utils/http/http';
-import { NO_WECHAT_TEXT } from '../../utils/share/shareTool';
+import { NO_WECHAT_TEXT } from '../../share/shareTool';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { UnionPayPlugin } from '../../utils/unionPay';
