@@ -2,7 +2,7 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { lazyPage } from './navigation/lazyPage';
+import { lazyPage } from './widget/lazyPage';
 import { Public } from './public';
 import { readCities, readUserTeacher } from './records';
 import { Iconfont } from './sources/IconfontGlyph';
