@@ -6,7 +6,7 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { LoginScreen } from '../login/loginPage';
 import { lazyPage, type AnyComponent } from '../widget/lazyPage';
-import type { RouteName } from './routes';
+import type { RouteName } from '../navigation/routes';
 import { ShellRoute } from './shellRoute';
 
 export interface ScreenEntry {
