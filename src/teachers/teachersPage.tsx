@@ -16,7 +16,7 @@ import { argb } from '../utils/style';
 import { Toast } from '../utils/toast';
 import { useRequest } from '../utils/useRequest';
 import { useScreenMetrics } from '../utils/useScreenMetrics';
-import { filterParam, filterValues, type FilterResult } from '../widget/filter_widget/filterParam';
+import { filterParam, filterValues, type FilterResult } from './filterParam';
 import { MarqueeWidget } from '../widget/marQuee';
 import { readTeacherSummaries, type TeacherSummaryRecord } from './records';
 import {
