@@ -61,7 +61,10 @@ const layerRules = LAYERS.flatMap((layer, i) => {
   ];
 });
 
-const kitFiles = LAYERS.slice(0, LAYERS.findIndex((l) => l.name === 'areas')).flatMap((l) => l.files);
+const kitFiles = LAYERS.slice(
+  0,
+  LAYERS.findIndex((l) => l.name === 'areas'),
+).flatMap((l) => l.files);
 const notYet = LAYERS.flatMap((l) => l.notYet ?? []);
 
 module.exports = defineConfig([

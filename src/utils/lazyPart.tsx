@@ -28,15 +28,7 @@ export function PageLoading() {
   );
 }
 
-function PageFailed({
-  onRetry,
-  part,
-  Top,
-}: {
-  onRetry: () => void;
-  part: boolean;
-  Top?: ComponentType;
-}) {
+function PageFailed({ onRetry, part, Top }: { onRetry: () => void; part: boolean; Top?: ComponentType }) {
   return (
     <View style={part ? styles.part : styles.page} testID="page-failed">
       {Top && <Top />}

@@ -70,9 +70,7 @@ export function loades({ height = 200, str = '加载中' }: { height?: number; s
 export function Empty({ text }: { text?: string | null }) {
   const w = 0.6 * Screen.width;
   return (
-    <View
-      style={{ width: w, marginTop: 0.2 * Screen.width, alignSelf: 'center', alignItems: 'center' }}
-    >
+    <View style={{ width: w, marginTop: 0.2 * Screen.width, alignSelf: 'center', alignItems: 'center' }}>
       <Image
         source={{ uri: `${Config.cdnBaseUrl}images/mobile/nothing.png` }}
         style={{ width: 200, height: 200 }}
