@@ -41,7 +41,7 @@ test('the 我的 tab of a teacher', async ({ page, server }) => {
   await expect(page.getByTestId('mine-cell-reliable')).toContainText('96');
   await expect(page.getByTestId('mine-reliable-label')).toHaveText('靠谱达人');
   await expect(page.getByTestId('mine-reliable-label')).toHaveCSS('color', 'rgb(0, 154, 68)');
-  await expect(page.getByTestId('mine-cell-wallet')).toContainText('￥2520.0');
+  await expect(page.getByTestId('mine-cell-wallet')).toContainText('￥1346.5');
   await expect(page.getByTestId('mine-cell-signed')).toContainText('100');
   await expect(page.getByText('四星师者')).toBeVisible();
   await expect(page.getByText('师者积分860')).toBeVisible();

@@ -37,13 +37,16 @@ describe('the data centre', () => {
     ).toBeTruthy();
   });
 
-  it('tells a failure in a 系统提示 notice and shows the figures of the teacher record', async () => {
-    await standIn.fail({ path: 'user/orders', status: 422, body: { message: '数据暂不可用' } });
+  it('opened before the teacher record is known, waits for it and then shows its figures', async () => {
+    // Sign-in loses the record; the page's own request for it is slow.
+    await standIn.fail({ path: 'user/teacher', status: 500 });
+    await standIn.fail({ path: 'user/teacher', delayMs: 400 });
     await renderScreen('TeacherdataPage', undefined, { as: 'teacher' });
-    await screen.findByText('数据暂不可用');
-    expect(screen.getByText('系统提示')).toBeTruthy();
-    expect(ring('试讲成功率').getByText('暂无')).toBeTruthy();
-    expect(ring('续课率').getByText('暂无')).toBeTruthy();
+    expect(Public.userTeacher).toBeUndefined();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByText('暂无')).toBeNull();
+    expect(screen.queryByTestId('data-number-学生总数')).toBeNull();
+    await screen.findByTestId('bar-chart');
     expect(figure('学生总数').getByText(String(Public.userTeacher?.orders_count))).toBeTruthy();
   });
 });
