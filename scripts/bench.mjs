@@ -1,14 +1,21 @@
 #!/usr/bin/env node
-// Start-up benchmark of the web build: how much JS the first screen costs and how long it takes
+// Benchmark of the web build. Start-up: how much JS the first screen costs and how long it takes
 // to show, next to two anchors built by the same toolchain from this repo's node_modules: a blank
 // Expo app of the same SDK, and the same with React Navigation's native stack and one screen (the
-// least any app on this navigation ships). It only reports; the goals are printed, not asserted.
+// least any app on this navigation ships). The builds are loaded in turn, load by load (app,
+// blankNav, blank, app, …), so a machine's changing load weighs on all alike. Long lists: the
+// demand plaza scrolled through all its pages, and what typing, a chip tap and appending a page
+// cost there. It only reports; the goals are printed, not asserted.
 //
-//   npm run bench -- [--runs N (default 9, at least 7)] [--timeout MS (default 30000)] [--json]
+//   npm run bench -- [--runs N (default 15, at least 9)] [--timeout MS (default 30000)] [--json]
+//                    [--no-plaza]
 //
-// --json prints one JSON object on stdout, {"app": F, "blank": F, "blankNav": F} with
+// --json prints one JSON object on stdout, {"app": F, "blank": F, "blankNav": F, "plaza": P} with
 // F = {jsToLoginBytes, jsToShellBytes, firstLoginMs, firstShellMs} (raw bytes of the JS fetched
-// before that screen, median ms to it; null when not measured); progress goes to stderr.
+// before that screen, median ms to it; null when not measured) and P = {rows, keystrokeMs,
+// chipMs, appendMs, domNodes} (the plaza with `rows` demands loaded: the longest main-thread task
+// of one keystroke in the order-number field, of one chip tap and of appending one page at the
+// end, medians; the DOM nodes after the last page), or null; progress goes to stderr.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync, symlinkSync, writeFileSync, existsSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep, extname } from 'node:path';
@@ -24,6 +31,14 @@ const OUT = join(ROOT, 'bench-out');
 const APP_DIST = join(OUT, 'app-dist');
 const EXPO_CLI = join(ROOT, 'node_modules', 'expo', 'bin', 'cli');
 const DEMO_TOKEN = 'demo-parent-token';
+const TEACHER_TOKEN = 'demo-teacher-token';
+// The plaza's sizes: the first is the --json figure, the others are printed beside it. Each is a
+// stand-in scenario `plaza-<n>` (dev-server/fixtures/plaza.ts).
+const PLAZA_SIZES = [300, 1000];
+const PLAZA_PAGE = 10;
+// Interactions timed per plaza load (keystrokes, chip taps, the last page appends).
+const PLAZA_REPEATS = 5;
+const PLAZA_LOADS = 3;
 
 // What "the first screen is up" means for each case. A case is reached when any css selector
 // matches or any text appears inside #root; edit here when the screens change.
@@ -34,24 +49,27 @@ const SCREENS = {
 };
 
 // The printed goals: JS before each first screen and the time to it, against blankNav.
-const GOAL_RATIO = 1.3;
+const GOAL_RATIO = 1.1;
 const GOAL_JS_BYTES = 960 * 1024;
+const GOAL_PLAZA_MS = 50;
+const GOAL_PLAZA_NODES = 4000;
 
 // ---------------------------------------------------------------------------------------------
 // arguments
 
 function parseArgs(argv) {
-  const opts = { runs: 9, timeout: 30000, json: false };
+  const opts = { runs: 15, timeout: 30000, json: false, plaza: true };
   for (let i = 0; i < argv.length; i += 1) {
     const a = argv[i];
     if (a === '--json') opts.json = true;
+    else if (a === '--no-plaza') opts.plaza = false;
     else if (a === '--rebuild') {
       // The app is always rebuilt now (a warm build takes seconds); kept for old command lines.
     } else if (a === '--runs') opts.runs = Number(argv[++i]);
     else if (a === '--timeout') opts.timeout = Number(argv[++i]);
     else if (a === '--help' || a === '-h') {
       process.stdout.write(
-        'usage: npm run bench -- [--runs N (default 9, at least 7)] [--timeout MS] [--json]\n',
+        'usage: npm run bench -- [--runs N (default 15, at least 9)] [--timeout MS] [--json] [--no-plaza]\n',
       );
       process.exit(0);
     } else {
@@ -59,9 +77,9 @@ function parseArgs(argv) {
       process.exit(2);
     }
   }
-  if (!Number.isInteger(opts.runs) || opts.runs < 7) {
-    process.stderr.write('--runs must be an integer of at least 7; using 7\n');
-    opts.runs = 7;
+  if (!Number.isInteger(opts.runs) || opts.runs < 9) {
+    process.stderr.write('--runs must be an integer of at least 9; using 9\n');
+    opts.runs = 9;
   }
   if (!Number.isFinite(opts.timeout) || opts.timeout <= 0) opts.timeout = 30000;
   return opts;
@@ -327,9 +345,9 @@ async function loadStandIn() {
   }
 }
 
-async function serve(standIn, distDir) {
+async function serve(standIn, distDir, scenario) {
   if (standIn.startServer) {
-    const s = await standIn.startServer({ port: 0, host: '127.0.0.1', distDir });
+    const s = await standIn.startServer({ port: 0, host: '127.0.0.1', distDir, scenario });
     return { url: new URL('/', s.url).href, close: () => s.close() };
   }
   return staticServer(distDir);
@@ -397,6 +415,165 @@ async function loadOnce(browser, kase, timeout) {
   } finally {
     await context.close();
   }
+}
+
+// ---------------------------------------------------------------------------------------------
+// the plaza: a long list
+
+// The renderer's task events; both wrap one task of the main thread.
+const TASK_EVENTS = new Set(['RunTask', 'ThreadControllerImpl::RunTask']);
+
+/** The longest task (ms) on the renderer's main thread while `action` runs. */
+async function longestTask(browser, page, action) {
+  await browser.startTracing(page, { categories: ['toplevel', 'disabled-by-default-devtools.timeline'] });
+  let buffer;
+  try {
+    await action();
+  } finally {
+    buffer = await browser.stopTracing();
+  }
+  const parsed = JSON.parse(buffer.toString('utf8'));
+  const events = Array.isArray(parsed) ? parsed : (parsed.traceEvents ?? []);
+  const main = new Set();
+  for (const e of events)
+    if (e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain')
+      main.add(`${e.pid}:${e.tid}`);
+  let longest = 0;
+  for (const e of events)
+    if (e.ph === 'X' && TASK_EVENTS.has(e.name) && main.has(`${e.pid}:${e.tid}`))
+      longest = Math.max(longest, (e.dur ?? 0) / 1000);
+  return longest;
+}
+
+/** Two frames and the list's batched drawing after them. */
+const settle = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 150)))),
+  );
+
+const isPlazaPage = (r) => {
+  const u = new URL(r.url());
+  return u.pathname.endsWith('/api/orders') && u.searchParams.has('offset');
+};
+
+/**
+ * One load of the plaza with `rows` demands: every page scrolled into the list, then the timed
+ * interactions. Returns the samples of each figure.
+ */
+async function plazaLoad(browser, url, rows, timeout) {
+  const context = await browser.newContext({ viewport: { width: 414, height: 800 }, deviceScaleFactor: 1 });
+  const out = { keystroke: [], chip: [], append: [], domNodes: undefined, rows: 0 };
+  try {
+    await context.addInitScript(setToken, TEACHER_TOKEN);
+    const page = await context.newPage();
+    page.setDefaultTimeout(timeout);
+    const first = page.waitForResponse(isPlazaPage);
+    await page.goto(new URL('/?index=1', url).href, { timeout });
+    out.rows = ((await (await first).json()) ?? []).length;
+    await page.locator('[data-testid^="demand-card-"]').first().waitFor();
+    const list = page.getByTestId('plaza-list');
+
+    // Each page is asked for by a new arrival at the very end: away from it, then to it.
+    const nextPage = async () => {
+      const reply = page.waitForResponse(isPlazaPage);
+      await list.evaluate(async (el) => {
+        const frame = () => new Promise((done) => requestAnimationFrame(() => done()));
+        el.scrollTop = Math.max(1, el.scrollHeight - el.clientHeight - 400);
+        for (let i = 0; i < 3; i += 1) await frame();
+        el.scrollTop = el.scrollHeight;
+      });
+      const data = (await (await reply).json()) ?? [];
+      const last = data[data.length - 1];
+      if (last) await page.locator(`[data-testid="demand-card-${last.id}"]`).waitFor({ state: 'attached' });
+      await settle(page);
+      return data.length;
+    };
+    while (out.rows < rows) {
+      // Only the last pages are traced: tracing every page would only slow the run.
+      let got = 0;
+      if (out.rows >= rows - PLAZA_REPEATS * PLAZA_PAGE) {
+        const ms = await longestTask(browser, page, async () => {
+          got = await nextPage();
+        });
+        if (got > 0) out.append.push(ms);
+      } else got = await nextPage();
+      if (got === 0) break;
+      out.rows += got;
+    }
+    out.domNodes = await page.evaluate(() => document.getElementsByTagName('*').length);
+
+    // Back at the top: chips in the grade menu, then the order-number field.
+    await list.evaluate((el) => {
+      el.scrollTop = 0;
+    });
+    await settle(page);
+    await page.getByTestId('plaza-grade-pill').click();
+    const chip = page.getByTestId('chip-高一');
+    await chip.waitFor();
+    // Each tap chooses or clears the grade: the grade pill's label tells it was handled.
+    const label = () =>
+      page.evaluate(() => document.querySelector('[data-testid="plaza-grade-pill"]')?.textContent ?? '');
+    for (let i = 0; i < PLAZA_REPEATS; i += 1) {
+      const was = await label();
+      out.chip.push(
+        await longestTask(browser, page, async () => {
+          await chip.click();
+          await page.waitForFunction(
+            (before) => document.querySelector('[data-testid="plaza-grade-pill"]')?.textContent !== before,
+            was,
+          );
+          await settle(page);
+        }),
+      );
+    }
+    // The search pill closes the shade and opens the field.
+    await page.getByTestId('plaza-search-pill').click();
+    const field = page.getByTestId('plaza-search-input');
+    await field.click();
+    await page.waitForFunction(
+      () => document.activeElement?.getAttribute('data-testid') === 'plaza-search-input',
+    );
+    for (let i = 0; i < PLAZA_REPEATS; i += 1) {
+      out.keystroke.push(
+        await longestTask(browser, page, async () => {
+          await page.keyboard.press(String((i + 1) % 10));
+          await page.waitForFunction(
+            (n) => document.querySelector('[data-testid="plaza-search-input"]')?.value.length === n,
+            i + 1,
+          );
+          await settle(page);
+        }),
+      );
+    }
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+/** The plaza's figures at `rows` demands: medians over PLAZA_LOADS loads. */
+async function plazaFigures(browser, standIn, distDir, rows, timeout) {
+  const server = await serve(standIn, distDir, `plaza-${rows}`);
+  const all = { keystroke: [], chip: [], append: [], domNodes: [], rows: [] };
+  try {
+    for (let i = 0; i < PLAZA_LOADS; i += 1) {
+      const r = await plazaLoad(browser, server.url, rows, timeout);
+      for (const k of ['keystroke', 'chip', 'append']) all[k].push(...r[k]);
+      all.domNodes.push(r.domNodes);
+      all.rows.push(r.rows);
+    }
+  } finally {
+    await server.close();
+  }
+  const med = (v) => (v.length ? median(v) : undefined);
+  return {
+    rows: Math.min(...all.rows),
+    keystrokeMs: med(all.keystroke),
+    chipMs: med(all.chip),
+    appendMs: med(all.append),
+    domNodes: med(all.domNodes),
+  };
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -479,10 +656,11 @@ async function main() {
   for (const key of ['app', 'blank', 'blankNav'])
     if (builds[key]) servers[key] = await serve(standIn, builds[key].dir);
 
+  // In the order of each round: the app and the anchors by turns.
   const cases = [
-    { key: 'blank', build: 'blank', label: 'blank: first render', screen: 'blank' },
-    { key: 'blankNav', build: 'blankNav', label: 'blankNav: first render', screen: 'blank' },
     { key: 'login', build: 'app', label: 'app: login screen, new user', screen: 'login' },
+    { key: 'blankNav', build: 'blankNav', label: 'blankNav: first render', screen: 'blank' },
+    { key: 'blank', build: 'blank', label: 'blank: first render', screen: 'blank' },
     {
       key: 'shell',
       build: 'app',
@@ -494,6 +672,7 @@ async function main() {
   ];
   for (const kase of cases) kase.url = servers[kase.build]?.url;
   const results = {};
+  const plaza = { sizes: [], skipped: undefined };
   try {
     // The first load of each case is untimed: it warms the OS and the server, and measures the
     // scripts fetched up to the first screen.
@@ -510,13 +689,22 @@ async function main() {
     }
     say(`timing ${opts.runs} runs per case (fresh browser context each)…\n`);
     const live = cases.filter((k) => !results[k.key].skipped);
+    // Load by load (app, blankNav, blank, app, …): a change of the machine's load between
+    // rounds, or within one, weighs on every case alike.
     for (let run = 0; run < opts.runs; run += 1) {
-      // Rotate the order so that no case always runs first or last in a round.
-      for (let i = 0; i < live.length; i += 1) {
-        const kase = live[(run + i) % live.length];
+      for (const kase of live) {
         const r = await loadOnce(browser, kase, opts.timeout);
         if (r.reached) results[kase.key].times.push(r.ms);
         else results[kase.key].misses += 1;
+      }
+    }
+    if (!opts.plaza) plaza.skipped = 'left out (--no-plaza)';
+    else if (!builds.app) plaza.skipped = 'no app build';
+    else if (!standIn.startServer) plaza.skipped = 'needs the API stand-in';
+    else {
+      for (const rows of opts.json ? PLAZA_SIZES.slice(0, 1) : PLAZA_SIZES) {
+        say(`the plaza with ${rows} demands (${PLAZA_LOADS} loads)…\n`);
+        plaza.sizes.push(await plazaFigures(browser, standIn, builds.app.dir, rows, opts.timeout));
       }
     }
   } finally {
@@ -552,6 +740,8 @@ async function main() {
     const json = {};
     for (const [k, f] of Object.entries(figures))
       json[k] = Object.fromEntries(Object.entries(f).map(([name, v]) => [name, rounded(v)]));
+    const p = plaza.sizes[0];
+    json.plaza = p ? Object.fromEntries(Object.entries(p).map(([name, v]) => [name, rounded(v)])) : null;
     process.stdout.write(`${JSON.stringify(json)}\n`);
     return;
   }
@@ -632,6 +822,44 @@ async function main() {
     const r = results[kase.key];
     if (r.times.length) say(`  ${kase.label}: ${r.times.map((t) => t.toFixed(0)).join(', ')} ms\n`);
   }
+  say(`\n${plazaReport(plaza)}`);
+}
+
+function plazaReport(plaza) {
+  if (plaza.skipped || plaza.sizes.length === 0)
+    return `The plaza: not measured (${plaza.skipped ?? 'no figures'})\n`;
+  const cell = (v, unit) => (v === undefined ? '—' : `${v.toFixed(0)}${unit}`);
+  const rows = [
+    ['demands loaded', ...plaza.sizes.map((p) => String(p.rows)), ''],
+    [
+      'a keystroke in the order-number field',
+      ...plaza.sizes.map((p) => cell(p.keystrokeMs, ' ms')),
+      `≤ ${GOAL_PLAZA_MS} ms`,
+    ],
+    ['a chip tap', ...plaza.sizes.map((p) => cell(p.chipMs, ' ms')), `≤ ${GOAL_PLAZA_MS} ms`],
+    [
+      'appending one page at the end',
+      ...plaza.sizes.map((p) => cell(p.appendMs, ' ms')),
+      `≤ ${GOAL_PLAZA_MS} ms`,
+    ],
+    [
+      'DOM nodes after the last page',
+      ...plaza.sizes.map((p) => cell(p.domNodes, '')),
+      `≤ ${GOAL_PLAZA_NODES}`,
+    ],
+  ];
+  const met = plaza.sizes.every(
+    (p) =>
+      [p.keystrokeMs, p.chipMs, p.appendMs].every((v) => v !== undefined && v <= GOAL_PLAZA_MS) &&
+      p.domNodes !== undefined &&
+      p.domNodes <= GOAL_PLAZA_NODES,
+  );
+  return (
+    `${table(['the plaza (longest main-thread task)', ...plaza.sizes.map((p) => `${p.rows} demands`), 'goal'], rows)}\n\n` +
+    `Medians over ${PLAZA_LOADS} loads (${PLAZA_REPEATS} keystrokes, chip taps and last-page appends in each), traced in\n` +
+    'Chromium at 414×800 against the stand-in with that many demands, every page scrolled into the list first.\n' +
+    `Goals (printed, not asserted): ${met ? 'met' : 'NOT met'}\n`
+  );
 }
 
 main().catch((e) => {

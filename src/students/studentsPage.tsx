@@ -23,6 +23,7 @@ import { PagedList } from '../utils/pagedList';
 import { GradeSub } from '../utils/staticData';
 import { argb } from '../utils/style';
 import { Toast } from '../utils/toast';
+import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
 import { useLoadedList, usePagedList, type PageArgs, type PagedListHandle } from '../utils/usePagedList';
 import { useRequest } from '../utils/useRequest';
 import {
@@ -297,22 +298,25 @@ export function StudentsScreen() {
         </Pressable>
       </View>
       <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
-        <PlazaTopContext.Provider value={top}>
-          <PagedList
-            testID="plaza-list"
-            list={shown}
-            renderItem={renderItem}
-            header={PlazaTop}
-            emptyText={TEXT_NONE}
-            footerTexts={FOOTER_TEXTS}
-            onEndReached={null}
-            refreshable={false}
-            onScroll={onScroll}
-            keyboardShouldPersistTaps="handled"
-            onScrollBeginDrag={Keyboard.dismiss}
-            contentContainerStyle={styles.listEnd}
-          />
-        </PlazaTopContext.Provider>
+        {/* A tap that no control takes closes the keyboard. */}
+        <KeyboardDismissArea style={styles.body}>
+          <PlazaTopContext.Provider value={top}>
+            <PagedList
+              testID="plaza-list"
+              list={shown}
+              renderItem={renderItem}
+              header={PlazaTop}
+              emptyText={TEXT_NONE}
+              footerTexts={FOOTER_TEXTS}
+              onEndReached={null}
+              refreshable={false}
+              onScroll={onScroll}
+              keyboardShouldPersistTaps="handled"
+              onScrollBeginDrag={Keyboard.dismiss}
+              contentContainerStyle={styles.listEnd}
+            />
+          </PlazaTopContext.Provider>
+        </KeyboardDismissArea>
         {menu !== undefined && (
           <ShadeBox top={shadeTop} height={Math.max(0, bodyHeight - shadeTop)} onConfirm={confirm}>
             {shadeBox()}

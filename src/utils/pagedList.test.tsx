@@ -2,11 +2,12 @@
 // pages, and a failure is told with a retry in the place of what failed.
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { memo, useCallback, useEffect, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { FlatList, RefreshControl, Text, TextInput, View } from 'react-native';
 import type { ApiResult } from './http/api';
 import { PagedList } from './pagedList';
 import { MSG_RETRY } from './requestView';
-import { usePagedList, type PageArgs } from './usePagedList';
+import { useLoadedList, usePagedList, type PageArgs } from './usePagedList';
+import { useRequest } from './useRequest';
 
 interface Item {
   id: number;
@@ -104,5 +105,31 @@ describe('PagedList', () => {
     fireEvent.press(await screen.findByTestId('list-more-retry'));
     expect(await screen.findByTestId('row-5')).toBeTruthy();
     expect(fetchPage.mock.calls.map(([a]) => a.page)).toEqual([1, 2, 2]);
+  });
+});
+
+/** A list loaded whole by one request. */
+function Loaded({ load }: { load: () => Promise<ApiResult<Item[]>> }) {
+  const request = useRequest(load, []);
+  const list = useLoadedList(request, (i: Item) => String(i.id));
+  const renderItem = useCallback((item: Item) => <Row item={item} />, []);
+  return <PagedList list={list} renderItem={renderItem} emptyText="暂无数据" footerTexts={{ done: '' }} />;
+}
+
+describe('useLoadedList', () => {
+  it('a failed load shows its retry, an empty one the empty text, and asks for no further page', async () => {
+    const replies: ApiResult<Item[]>[] = [failed, ok([]), ok(pageOf(1, 3))];
+    const load = jest.fn(async () => replies.shift() ?? failed);
+    render(<Loaded load={load} />);
+    expect(await screen.findByText('出错了')).toBeTruthy();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+    fireEvent.press(screen.getByText(MSG_RETRY));
+    expect(await screen.findByText('暂无数据')).toBeTruthy();
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(await screen.findByTestId('row-2')).toBeTruthy();
+    await act(async () => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached?.({ distanceFromEnd: 0 });
+    });
+    expect(load).toHaveBeenCalledTimes(3);
   });
 });
