@@ -34,7 +34,7 @@ function exportEnv(cwd, env) {
 /**
  * Expo loads the chunk that lazily loaded pages share ("__common") at start; only those pages need
  * it. Its script tag becomes <meta name="shared-chunk">, which the app fetches with the first such
- * page (src/navigation/sharedChunk.ts), so the start path stays the login screen and the shell.
+ * page (src/utils/sharedChunk.ts), so the start path stays the login screen and the shell.
  */
 export function deferSharedChunk(html) {
   return html.replace(

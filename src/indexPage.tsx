@@ -2,11 +2,11 @@
 import { useEffect, useLayoutEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { lazyPage } from './navigation/lazyPage';
+import { lazyPage } from './widget/lazyPage';
 import { Public } from './public';
 import { readCities, readUserTeacher } from './records';
 import { Iconfont } from './sources/IconfontGlyph';
-import { armExpiry } from './utils/expiry';
+import { armExpiry } from './expiry';
 import { api } from './utils/http/api';
 import { Loading } from './utils/loading';
 import { argb } from './utils/style';

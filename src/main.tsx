@@ -6,7 +6,7 @@ import { Dimensions, Image, Platform, StatusBar as RNStatusBar, StyleSheet, Text
 import { Config } from './config';
 import { apiBaseProblem } from './configCheck';
 import { MyApp } from './myApp';
-import { deferSharedChunk } from './navigation/sharedChunk';
+import { deferSharedChunk } from './utils/sharedChunk';
 import { Prefs } from './platform/prefs';
 import { SecureToken } from './platform/secureStore';
 import { Public } from './public';

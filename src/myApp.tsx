@@ -5,14 +5,14 @@ import { useEffect } from 'react';
 import { Platform } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 import { Config } from './config';
-import { pageForSession, webLinking } from './navigation/linking';
+import { pageForSession, webLinking } from './registry/linking';
 import { navigationRef, resetTo, settleResults } from './navigation/nav';
 import type { RootStackParamList } from './navigation/routes';
-import { entryOf, ROUTE_NAMES } from './navigation/screens';
+import { entryOf, ROUTE_NAMES } from './registry/screens';
 import { JvScreenHost } from './platform/jverify';
 import { WeChat } from './platform/wechat';
 import { Public, setInitedWx } from './public';
-import { registerExpiry } from './utils/expiry';
+import { registerExpiry } from './expiry';
 import { OverlayHost } from './utils/overlay';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();

@@ -1,7 +1,5 @@
 // The client's global login state and the helpers every page uses.
-import * as Linking from 'expo-linking';
 import { useSyncExternalStore } from 'react';
-import { Config } from './config';
 import { SecureToken } from './platform/secureStore';
 import type { Prefs } from './platform/prefs';
 import {
@@ -14,6 +12,8 @@ import {
 } from './records';
 import { EXPIRED, EXPIRED_ARG, type EventBus } from './utils/eventBus';
 import { HttpUtils, setClientSession } from './utils/http/http';
+import { dial } from './utils/phone';
+import { Screen } from './utils/screen';
 
 export type { CityRecord, SiteInfoRecord, UserRecord, UserTeacherRecord } from './records';
 
@@ -85,9 +85,24 @@ export const Public = {
   },
   prefs: undefined as Prefs | undefined,
   bus: undefined as EventBus | undefined,
-  screenWidth: 375,
-  screenHeight: 667,
-  statusHeight: 20,
+  get screenWidth() {
+    return Screen.width;
+  },
+  set screenWidth(v: number) {
+    Screen.width = v;
+  },
+  get screenHeight() {
+    return Screen.height;
+  },
+  set screenHeight(v: number) {
+    Screen.height = v;
+  },
+  get statusHeight() {
+    return Screen.statusHeight;
+  },
+  set statusHeight(v: number) {
+    Screen.statusHeight = v;
+  },
   /** Set while an expiry sign-out is under way, so a burst of refusals signs out once. */
   signingOut: false,
 
@@ -106,16 +121,8 @@ export const Public = {
   },
 
   /** Dials `phone`, or the service hotline; does nothing where no telephone is available. */
-  async call(phone?: string): Promise<void> {
-    // A server-given number keeps only what a dial string may hold; nothing left, nothing dialled.
-    const digits = (phone ?? Config.serviceHotline).replace(/[^0-9+-]/g, '');
-    if (digits === '') return;
-    const link = `tel:${digits}`;
-    try {
-      if (await Linking.canOpenURL(link)) await Linking.openURL(link);
-    } catch {
-      // no telephone on this device
-    }
+  call(phone?: string): Promise<void> {
+    return dial(phone);
   },
 
   isTeacher(): boolean {

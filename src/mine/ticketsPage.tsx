@@ -12,7 +12,7 @@ import { idPath } from '../utils/http/http';
 import { PagedList } from '../utils/pagedList';
 import { asObject } from '../utils/readers';
 import { reportFailure } from '../utils/report';
-import { ShareTool } from '../utils/share';
+import { ShareTool } from '../share';
 import { argb } from '../utils/style';
 import { Toast } from '../utils/toast';
 import { useLoadedList } from '../utils/usePagedList';

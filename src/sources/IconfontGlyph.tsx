@@ -1,6 +1,6 @@
 // Monochrome glyphs addressed by code point, drawn in the caller's colour.
 import { View, type StyleProp, type ViewStyle } from 'react-native';
-import { Path, Svg } from '../widget/vector';
+import { Path, Svg } from './vector';
 
 import { glyphPath } from './iconfontGlyphs';
 

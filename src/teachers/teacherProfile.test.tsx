@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import { ShareTool } from '../utils/share';
+import { ShareTool } from '../share';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
 import { MSG_BAD_DATA } from '../utils/http/api';

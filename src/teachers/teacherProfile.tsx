@@ -25,7 +25,7 @@ import { anyReply, api, type ApiResult } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
 import { reportFailure } from '../utils/report';
 import { RequestView } from '../utils/requestView';
-import { ShareTool } from '../utils/share';
+import { ShareTool } from '../share';
 import { argb, sz } from '../utils/style';
 import { Toast } from '../utils/toast';
 import { useRequest } from '../utils/useRequest';

@@ -20,7 +20,7 @@ import { reportFailure } from '../utils/report';
 import { useLoadedList } from '../utils/usePagedList';
 import { useRequest, type RequestState } from '../utils/useRequest';
 import { useScreenMetrics } from '../utils/useScreenMetrics';
-import { filterParam, filterValues, type FilterResult } from '../widget/filter_widget/filterParam';
+import { filterParam, filterValues, type FilterResult } from './filterParam';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
 import { MarqueeWidget } from '../widget/marQuee';
 import { readTeacherSummaries, type TeacherSummaryRecord } from './records';

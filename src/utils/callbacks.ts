@@ -1,8 +1,6 @@
 // Page callbacks many pages share.
 import { Keyboard } from 'react-native';
 
-export { popCurrentRoute } from '../navigation/nav';
-
 /** Does nothing: the answer of taps that do nothing and of searches that found nothing. */
 export function emptyCallback(): void {}
 

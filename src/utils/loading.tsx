@@ -1,9 +1,9 @@
 // The list states: the full-page Loading view, the small loader `loades` and Empty.
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { Circle, Path, Svg } from '../widget/vector';
+import { Circle, Path, Svg } from '../sources/vector';
 import { Config } from '../config';
-import { Public } from '../public';
+import { Screen } from './screen';
 import { Colors } from './style';
 
 /** The app's own animated loading picture: a turning gold ring, drawn rather than shipped. */
@@ -68,11 +68,9 @@ export function loades({ height = 200, str = '加载中' }: { height?: number; s
 
 /** The empty state of a list. */
 export function Empty({ text }: { text?: string | null }) {
-  const w = 0.6 * Public.screenWidth;
+  const w = 0.6 * Screen.width;
   return (
-    <View
-      style={{ width: w, marginTop: 0.2 * Public.screenWidth, alignSelf: 'center', alignItems: 'center' }}
-    >
+    <View style={{ width: w, marginTop: 0.2 * Screen.width, alignSelf: 'center', alignItems: 'center' }}>
       <Image
         source={{ uri: `${Config.cdnBaseUrl}images/mobile/nothing.png` }}
         style={{ width: 200, height: 200 }}

@@ -1,8 +1,8 @@
 // Shared look: design lengths are for a 414-wide screen and scale with the real width.
-import { Public } from '../public';
+import { Screen } from './screen';
 
 export function sz(design: number): number {
-  return (design * Public.screenWidth) / 414;
+  return (design * Screen.width) / 414;
 }
 
 /** Colours given as 0xAARRGGBB. */

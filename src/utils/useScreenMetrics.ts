@@ -2,13 +2,13 @@
 // they are given now.
 import { useEffect } from 'react';
 import { useWindowDimensions } from 'react-native';
-import { Public } from '../public';
+import { Screen } from './screen';
 
 export function useScreenMetrics(): { width: number; height: number } {
   const { width, height } = useWindowDimensions();
   useEffect(() => {
-    if (width > 0) Public.screenWidth = width;
-    if (height > 0) Public.screenHeight = height;
+    if (width > 0) Screen.width = width;
+    if (height > 0) Screen.height = height;
   }, [width, height]);
   return { width, height };
 }

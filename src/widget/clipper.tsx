@@ -2,7 +2,7 @@
 // the rounded coupon strip and the small triangular pointer.
 import { type ReactNode, useId, useState } from 'react';
 import { type LayoutChangeEvent, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Defs, LinearGradient, Path, Stop, Svg } from './vector';
+import { Defs, LinearGradient, Path, Stop, Svg } from '../sources/vector';
 
 export type ClipSize = { width: number; height: number };
 

@@ -1,23 +1,10 @@
 // The auto-playing banner carousel of the plaza, the home tab and the store. The carousel library
 // is fetched on first use; until it is there the first slide stands still in its place.
-import { Component, lazy, Suspense, type ReactElement, type ReactNode } from 'react';
-import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Component, lazy, Suspense, type ReactNode } from 'react';
+import { Pressable, View } from 'react-native';
+import type { SwiperProps } from './swiperProps';
 
-export interface SwiperProps<T> {
-  items: readonly T[];
-  width: number;
-  height: number;
-  /** Each slide takes this share of the width; the neighbours show scaled to 0.8 beside it. */
-  itemRatio?: number;
-  renderItem: (item: T, index: number) => ReactElement;
-  onTap?: (item: T, index: number) => void;
-  onIndexChange?: (index: number) => void;
-  /** Time a slide stands, and the time of a change, in ms. */
-  interval?: number;
-  duration?: number;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}
+export type { SwiperProps } from './swiperProps';
 
 const SwiperView = lazy(() => import('./swiperView'));
 

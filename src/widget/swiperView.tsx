@@ -3,7 +3,7 @@ import { Pressable, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Extrapolation, interpolate } from 'react-native-reanimated';
 import { Carousel } from 'react-native-reanimated-carousel';
-import type { SwiperProps } from './swiper';
+import type { SwiperProps } from './swiperProps';
 
 export default function SwiperView<T>({
   items,

@@ -4,7 +4,7 @@ import { WeChat } from '../../platform/wechat';
 import { platformCalls, type PlatformScript } from '../../platform/script';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
-import { NO_WECHAT_TEXT } from '../../utils/share/shareTool';
+import { NO_WECHAT_TEXT } from '../../share/shareTool';
 import { Toast } from '../../utils/toast';
 import { WX_TIMEOUT_MS } from '../../order/paying';
 import { Public } from '../../public';

@@ -1,7 +1,7 @@
 // Every choice from a list or of a date goes through these: a wheel in a bottom sheet with a
 // heading, 取消 and 确定. 确定 closes the sheet and reports the choice; 取消 (or a tap beside the
 // sheet) closes it and reports nothing.
-import { lazyPart } from '../../navigation/lazyPage';
+import { lazyPart } from '../lazyPart';
 import { showBottomSheet } from '../dialog';
 import { TextAdapter, type PickerAdapter } from './adapter';
 import { DateAdapter, type DateType } from './dateAdapter';

@@ -1,7 +1,7 @@
 // The app's pill-shaped button face. It has no tap handling: each caller wraps it in its own
 // tap area, so the whole row or card can be the target where that reads better.
 import { StyleSheet, Text, View, type BoxShadowValue } from 'react-native';
-import { Public } from '../../public';
+import { Screen } from '../../utils/screen';
 import { argb } from '../../utils/style';
 
 export interface Insets {
@@ -29,7 +29,7 @@ export function essenButtom(
   text: string,
   { padd, backColor = argb(0xffffc938), boxShad }: EssenButtomOptions = {},
 ) {
-  const w = Public.screenWidth;
+  const w = Screen.width;
   const inset = padd ?? { left: 0.04 * w, right: 0.04 * w, top: 0.026 * w, bottom: 0.026 * w };
   const size = 0.034 * w;
   return (

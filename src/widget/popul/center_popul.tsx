@@ -2,7 +2,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Config } from '../../config';
-import { Public } from '../../public';
+import { Screen } from '../../utils/screen';
 import { argb, sz } from '../../utils/style';
 
 export interface FacePopulOptions {
@@ -16,7 +16,7 @@ export interface FacePopulOptions {
 }
 
 export function facePopul({ callback, content, title }: FacePopulOptions) {
-  const w = Public.screenWidth;
+  const w = Screen.width;
   const face = 0.2 * w;
   return (
     <View style={{ width: 0.8 * w }}>

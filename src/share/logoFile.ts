@@ -1,7 +1,7 @@
 // The platform logo that QQ shares carry, kept as a local file in the app's private cache folder.
 import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
-import { Config } from '../../config';
+import { Config } from '../config';
 
 export const LOGO_FILE_NAME = 'logo.png';
 

@@ -5,8 +5,8 @@
 // and a page with screen options wraps that in `screen(..., { animation: ... })`.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { LoginScreen } from '../login/loginPage';
-import { lazyPage, type AnyComponent } from './lazyPage';
-import type { RouteName } from './routes';
+import { lazyPage, type AnyComponent } from '../widget/lazyPage';
+import type { RouteName } from '../navigation/routes';
 import { ShellRoute } from './shellRoute';
 
 export interface ScreenEntry {

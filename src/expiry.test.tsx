@@ -1,15 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
-import { MyApp } from '../myApp';
-import { navigationRef } from '../navigation/nav';
-import { Public } from '../public';
-import { readUser } from '../records';
-import { VqDialog } from './dialog';
-import { EXPIRED } from './eventBus';
+import { MyApp } from './myApp';
+import { navigationRef } from './navigation/nav';
+import { Public } from './public';
+import { readUser } from './records';
+import { VqDialog } from './utils/dialog';
+import { EXPIRED } from './utils/eventBus';
 import { EXPIRED_TOAST } from './expiry';
-import { Overlay } from './overlay';
-import { Toast } from './toast';
-import { useBusyAction } from './useBusyAction';
+import { Overlay } from './utils/overlay';
+import { Toast } from './utils/toast';
+import { useBusyAction } from './utils/useBusyAction';
 
 /** A page with a payment under way that never answers. */
 function Paying() {

@@ -4,7 +4,7 @@
 // Arguments read from an address are texts; pages check them as they check any route argument.
 import type { LinkingOptions, NavigationState, PartialState } from '@react-navigation/native';
 import { Public } from '../public';
-import type { RootStackParamList, RouteName } from './routes';
+import type { RootStackParamList, RouteName } from '../navigation/routes';
 
 type State = NavigationState | PartialState<NavigationState>;
 type Route = { name: string; params?: object };

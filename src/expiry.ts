@@ -1,12 +1,12 @@
 // The answer to an expired login, registered once at the root. It is armed once a tab shell has
 // started (`Public.bus` is set then): before that, a refused stored token only leads to the login
 // screen, with no toast and the token kept.
-import { resetTo } from '../navigation/nav';
-import { clearSession, Public } from '../public';
-import { EventBus, EXPIRED } from './eventBus';
-import { Overlay } from './overlay';
-import { Toast } from './toast';
-import { releaseAllBusy } from './useBusyAction';
+import { resetTo } from './navigation/nav';
+import { clearSession, Public } from './public';
+import { EventBus, EXPIRED } from './utils/eventBus';
+import { Overlay } from './utils/overlay';
+import { Toast } from './utils/toast';
+import { releaseAllBusy } from './utils/useBusyAction';
 
 export const EXPIRED_TOAST = '登录过期\n请重新登录！';
 export const SIGN_OUT_DELAY_MS = 1000;

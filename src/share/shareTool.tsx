@@ -2,13 +2,13 @@
 // WeChat shares carry the caller's page; QQ shares always carry the platform's own website.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, PanResponder, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Config } from '../../config';
-import { QQ } from '../../platform/qq';
-import { WeChat } from '../../platform/wechat';
-import { Public } from '../../public';
-import { IconFont, IconNames } from '../../sources/IconFont';
-import { showBottomSheet } from '../dialog';
-import { Toast } from '../toast';
+import { Config } from '../config';
+import { QQ } from '../platform/qq';
+import { WeChat } from '../platform/wechat';
+import { Public } from '../public';
+import { IconFont, IconNames } from '../sources/IconFont';
+import { showBottomSheet } from '../utils/dialog';
+import { Toast } from '../utils/toast';
 import { ensureLogoFile, platformLogoUrl } from './logoFile';
 
 /** The caller's share data; "desc" and "logo" are completed in place when missing or empty. */

@@ -4,7 +4,7 @@ import { useNavigation, useRoute, type RouteProp } from '@react-navigation/nativ
 import { useCallback } from 'react';
 import { IndexScreen } from '../indexPage';
 import { shellArgs } from './linking';
-import type { RootStackParamList } from './routes';
+import type { RootStackParamList } from '../navigation/routes';
 
 export function ShellRoute() {
   const route = useRoute<RouteProp<RootStackParamList, 'IndexScreen'>>();

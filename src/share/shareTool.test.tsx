@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { Config } from '../../config';
-import { platformCalls, setPlatformScript } from '../../platform/script';
-import { Public } from '../../public';
-import { Overlay, OverlayHost } from '../overlay';
-import { Toast } from '../toast';
+import { Config } from '../config';
+import { platformCalls, setPlatformScript } from '../platform/script';
+import { Public } from '../public';
+import { Overlay, OverlayHost } from '../utils/overlay';
+import { Toast } from '../utils/toast';
 import { ensureLogoFile, LOGO_FILE_NAME, platformLogoUrl } from './logoFile';
 import {
   DEFAULT_SHARE_DESC,

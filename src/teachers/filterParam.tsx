@@ -3,10 +3,10 @@
 // buttons closed it and the list decides what to do (and restores the opening choices on "取消").
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Iconfont } from '../../sources/IconfontGlyph';
-import type { FilterKey, FilterValues, SearchQuery } from '../../teachers/searchQuery';
-import { argb } from '../../utils/style';
-import { useScreenMetrics } from '../../utils/useScreenMetrics';
+import { Iconfont } from '../sources/IconfontGlyph';
+import type { FilterKey, FilterValues, SearchQuery } from './searchQuery';
+import { argb } from '../utils/style';
+import { useScreenMetrics } from '../utils/useScreenMetrics';
 
 export type FilterResult = { type: 1; data: FilterValues } | { type: 0 } | { type: 2 };
 

@@ -1,11 +1,10 @@
-// Pages outside the start path. Each is fetched on its first show (on the web: its own chunk),
-// with a plain loading view meanwhile and a retry when the fetch fails, never a blank page.
+// Code outside the start path: a component fetched on its first show (on the web: its own chunk),
+// with a plain loading view meanwhile and a retry when the fetch fails, never a blank page. Pages
+// use `lazyPage` of widget/lazyPage.tsx, which adds the back control to the failure view.
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { argb } from '../utils/style';
-import { BackBar } from '../widget/backBar';
-import { navigationRef } from './nav';
 import { sharedChunkReady } from './sharedChunk';
+import { argb } from './style';
 
 export const MSG_PAGE_FAILED = '页面加载失败，请检查网络后重试';
 const GOLD = argb(0xffffc938);
@@ -13,7 +12,7 @@ const GOLD = argb(0xffffc938);
 // Props are whatever the page takes; pages read their route params themselves.
 export type AnyComponent = ComponentType<any>;
 
-type PropsOf<C> = C extends ComponentType<infer P> ? (unknown extends P ? object : P) : never;
+export type PropsOf<C> = C extends ComponentType<infer P> ? (unknown extends P ? object : P) : never;
 
 export type LazyPage<P> = ComponentType<P> & {
   /** Starts fetching the page's code ahead of its first show. */
@@ -29,11 +28,10 @@ export function PageLoading() {
   );
 }
 
-function PageFailed({ onRetry, part }: { onRetry: () => void; part: boolean }) {
-  const canGoBack = !part && navigationRef.isReady() && navigationRef.canGoBack();
+function PageFailed({ onRetry, part, Top }: { onRetry: () => void; part: boolean; Top?: ComponentType }) {
   return (
     <View style={part ? styles.part : styles.page} testID="page-failed">
-      {canGoBack && <BackBar title="返回" />}
+      {Top && <Top />}
       <View style={styles.fill}>
         <Text style={styles.text}>{MSG_PAGE_FAILED}</Text>
         <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry} testID="page-retry">
@@ -45,19 +43,10 @@ function PageFailed({ onRetry, part }: { onRetry: () => void; part: boolean }) {
 }
 
 /**
- * `lazyPage(() => import('./x'), 'X')`: the component `X` of module `./x`, fetched on demand.
- * A failed fetch is forgotten, so a retry fetches again.
- */
-export function lazyPage<M, K extends keyof M & string>(
-  load: () => Promise<M>,
-  name: M[K] extends AnyComponent ? K : never,
-): LazyPage<PropsOf<M[K]>> {
-  return lazyComponent(load, name, false);
-}
-
-/**
- * The same for a piece inside a page or sheet that pulls in a heavy library (a wheel, a chart):
- * nothing is drawn while it loads, and a failure offers a retry in its place.
+ * `lazyPart(() => import('./x'), 'X')`: the component `X` of module `./x`, fetched on demand, for a
+ * piece inside a page or sheet that pulls in a heavy library (a wheel, a chart): nothing is drawn
+ * while it loads, and a failure offers a retry in its place. A failed fetch is forgotten, so a
+ * retry fetches again.
  */
 export function lazyPart<M, K extends keyof M & string>(
   load: () => Promise<M>,
@@ -66,10 +55,15 @@ export function lazyPart<M, K extends keyof M & string>(
   return lazyComponent(load, name, true);
 }
 
-function lazyComponent<M, K extends keyof M & string>(
+/**
+ * The loader behind `lazyPart` and `lazyPage`: a whole page (`part` false) shows a loading view
+ * while it arrives, and `Top` above its failure view.
+ */
+export function lazyComponent<M, K extends keyof M & string>(
   load: () => Promise<M>,
   name: K,
   part: boolean,
+  Top?: ComponentType,
 ): LazyPage<PropsOf<M[K]>> {
   let loaded: AnyComponent | undefined;
   let pending: Promise<AnyComponent> | undefined;
@@ -117,6 +111,7 @@ function lazyComponent<M, K extends keyof M & string>(
       return (
         <PageFailed
           part={part}
+          Top={Top}
           onRetry={() => {
             setFailed(false);
             setAttempt((n) => n + 1);
