@@ -37,14 +37,17 @@ async function openPay(platform: PlatformScript = WECHAT_OK, scenario?: string) 
 }
 
 /** Opens the page over the courses tab, as the course pages do; resolves with its result. */
-async function openPayFromCourses(platform: PlatformScript) {
+async function openPayFromCourses(
+  platform: PlatformScript,
+  opened: () => Promise<unknown> = () => screen.findByTestId('pay-bar'),
+) {
   await renderScreen('IndexScreen', { index: 3, second: 0 }, { platform });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   let result: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {
     result = openPayClass(PAY_ORDER_ID);
   });
-  await screen.findByTestId('pay-bar');
+  await opened();
   // Wrapped: an async function returning the promise itself would wait for the page to leave.
   return { result };
 }
@@ -191,10 +194,12 @@ describe('the page', () => {
       status: 404,
       body: { message: '订单不存在' },
     });
-    await renderScreen('PayClass', { id: PAY_ORDER_ID });
-    expect(await screen.findByText('订单不存在')).toBeTruthy();
+    const { result } = await openPayFromCourses(WECHAT_OK, () => screen.findByText('订单不存在'));
     expect(screen.getByText('系统提示')).toBeTruthy();
     expect(screen.queryByTestId('pay-bar')).toBeNull();
+    fireEvent.press(okButton());
+    await expect(result).resolves.toBeUndefined();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('IndexScreen');
   });
 });
 
