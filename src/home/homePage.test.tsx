@@ -44,7 +44,7 @@ describe('the home tab rules', () => {
 describe('the home tab', () => {
   it("keeps only the newest tag's articles when a slow reply for an older tag arrives last", async () => {
     await renderScreen('IndexScreen', { index: 0, second: 0 });
-    await screen.findByTestId('home-articles', {}, { timeout: 10_000 });
+    await screen.findByTestId('home-articles');
     const sent: Promise<unknown>[] = [];
     const request = HttpUtils.request.bind(HttpUtils);
     const spy = jest.spyOn(HttpUtils, 'request').mockImplementation((...args) => {
@@ -66,5 +66,5 @@ describe('the home tab', () => {
     expect(screen.queryByText('初中数学错题本怎么做才有用？')).toBeNull();
     expect(screen.getByText('新高考“3+1+2”选科指南')).toBeTruthy();
     spy.mockRestore();
-  }, 20_000);
+  });
 });
