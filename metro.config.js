@@ -5,13 +5,23 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 // The HTML table plugin imports the legacy package name; point it at the maintained renderer.
+// On the web the wheel picker asks Animated for the native driver, which the web has not (and
+// says so in the console): it gets a react-native whose Animated.event drives in JS.
 const upstream = config.resolver.resolveRequest;
-config.resolver.resolveRequest = (ctx, name, platform) =>
-  (upstream ?? ctx.resolveRequest)(
+const WHEEL = `${require('node:path').sep}@quidone${require('node:path').sep}react-native-wheel-picker`;
+// (On the web, imports of react-native's Animated arrive as react-native-web's own module.)
+const WEB_WHEEL_ANIMATED = require('node:path').join(__dirname, 'src/utils/picker/webWheelAnimated.ts');
+const ANIMATED = new Set(['react-native-web/dist/exports/Animated', 'react-native-web/dist/exports/Animated/index']);
+config.resolver.resolveRequest = (ctx, name, platform) => {
+  if (platform === 'web' && ANIMATED.has(name) && ctx.originModulePath.includes(WHEEL)) {
+    return { type: 'sourceFile', filePath: WEB_WHEEL_ANIMATED };
+  }
+  return (upstream ?? ctx.resolveRequest)(
     ctx,
     name === 'react-native-render-html' ? '@native-html/render' : name,
     platform,
   );
+};
 
 // Build and test outputs are rewritten while other builds run; keep them out of the file map.
 config.resolver.blockList = [

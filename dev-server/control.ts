@@ -16,6 +16,8 @@ export interface Fault {
   body?: unknown;
   /** A reply body sent as it stands. */
   bodyText?: string;
+  /** `bodyText` sent this many times over (a huge body without a huge control request). */
+  repeat?: number;
   /** Default application/json for `body` and `malformed`, text/plain for `bodyText`. */
   contentType?: string;
   /** Wait this long first. Alone (no status, body, malformed or drop) the call then goes on normally. */
@@ -66,6 +68,11 @@ export function readFault(v: unknown): Fault | string {
     [optional('bodyText', 'string'), 'bodyText: a text'],
     [optional('contentType', 'string'), 'contentType: a text'],
     [
+      o.repeat === undefined ||
+        (Number.isInteger(o.repeat) && (o.repeat as number) > 0 && (o.repeat as number) <= 10_000_000),
+      'repeat: 1 to 10000000',
+    ],
+    [
       o.delayMs === undefined || (typeof o.delayMs === 'number' && o.delayMs >= 0 && o.delayMs <= 120_000),
       'delayMs: 0 to 120000',
     ],
@@ -82,6 +89,7 @@ export function readFault(v: unknown): Fault | string {
     status: o.status as number | undefined,
     body: o.body,
     bodyText: o.bodyText as string | undefined,
+    repeat: o.repeat as number | undefined,
     contentType: o.contentType as string | undefined,
     delayMs: o.delayMs as number | undefined,
     malformed: o.malformed as boolean | undefined,

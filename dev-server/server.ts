@@ -95,7 +95,8 @@ async function playFault(stand: Stand, fault: Fault, req: FastifyRequest, reply:
   reply.code(fault.status ?? (fault.malformed ? 200 : 500));
   if (fault.malformed) return reply.type(fault.contentType ?? 'application/json').send(MALFORMED_JSON);
   if (fault.bodyText !== undefined) {
-    return reply.type(fault.contentType ?? 'text/plain; charset=utf-8').send(fault.bodyText);
+    const text = fault.repeat ? fault.bodyText.repeat(fault.repeat) : fault.bodyText;
+    return reply.type(fault.contentType ?? 'text/plain; charset=utf-8').send(text);
   }
   return reply
     .type(fault.contentType ?? 'application/json; charset=utf-8')

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { IDS } from '../dev-server/ids';
 import { expect, scriptPlatform, signIn, test, type LogEntry, type StandIn } from './support/fixtures';
+import { typeInto } from './support/typing';
 
 const RUNNING = IDS.orders + 3; // a lesson going on now
 const FEW_HOURS = IDS.orders + 4; // 6 hours left
@@ -171,7 +172,7 @@ test('a refused evaluation says "评价失败" and keeps what was entered', asyn
   await page.goto(`/evaluation?id=${INVITED}`);
   const form = new EvaluationPage(page);
   await form.rateAll([5, 5, 4]);
-  await form.comment().fill('讲解细致，孩子很喜欢');
+  await typeInto(form.comment(), '讲解细致，孩子很喜欢');
   await form.submit();
   await expect(page.getByText('评价失败')).toBeVisible();
   await page.getByText('确认', { exact: true }).click();

@@ -1,6 +1,7 @@
 // The teacher's courses tab: running a lesson on the clock, resuming a course, replies, applications.
 import { IDS } from '../dev-server/ids';
 import { expect, signIn, test, type StandIn } from './support/fixtures';
+import { typeInto } from './support/typing';
 
 const MATHS = IDS.orders + 8;
 
@@ -44,11 +45,11 @@ test('a reply needs ten characters, and can be deleted again', async ({ page, se
   await signIn(page, server, 'teacher');
   await page.goto('/?index=2&second=2');
   await page.getByText('回复', { exact: true }).first().click();
-  await page.getByTestId('reply-input').fill('一二三四五六七八九');
+  await typeInto(page.getByTestId('reply-input'), '一二三四五六七八九');
   await page.getByText('确认回复').click();
   await expect(page.getByText('回复请至少输入10个字')).toBeVisible();
   await page.getByText('确认', { exact: true }).click();
-  await page.getByTestId('reply-input').fill('谢谢家长的认可，我会继续努力');
+  await typeInto(page.getByTestId('reply-input'), '谢谢家长的认可，我会继续努力');
   await page.getByText('确认回复').click();
   const card = page.getByTestId(`feedback-${IDS.evaluations + 4}`);
   await expect(card.getByText('谢谢家长的认可，我会继续努力')).toBeVisible();

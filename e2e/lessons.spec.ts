@@ -1,6 +1,7 @@
 // Lesson records and course administration, as the teacher and the parent use them.
 import { IDS } from '../dev-server/ids';
 import { expect, signIn, test, type LogEntry, type StandIn } from './support/fixtures';
+import { typeInto } from './support/typing';
 
 const PARENT_COURSE = IDS.orders + 3;
 const TEACHER_COURSE = IDS.orders + 8;
@@ -14,7 +15,7 @@ test('the teacher ends a lesson and fills its record', async ({ page, server }) 
   await page.goto(`/classEdit?id=${TEACHER_COURSE}`);
   await page.getByTestId('hours-box').click();
   await page.getByText('确定', { exact: true }).click();
-  await page.getByTestId('record-contents').fill('一元二次方程的解法，配方法和公式法');
+  await typeInto(page.getByTestId('record-contents'), '一元二次方程的解法，配方法和公式法');
   await page.getByTestId('record-submit').click();
   await expect(page.getByText('下课成功')).toBeVisible();
   await expect
@@ -35,7 +36,7 @@ test('the teacher adds a missed lesson record', async ({ page, server }) => {
   await page.goto(`/classCreate?id=${TEACHER_COURSE}`);
   await page.getByTestId('hours-box').click();
   await page.getByText('确定', { exact: true }).click();
-  await page.getByTestId('record-contents').fill('补上周六的课：函数的单调性');
+  await typeInto(page.getByTestId('record-contents'), '补上周六的课：函数的单调性');
   await page.getByTestId('record-submit').click();
   await expect(page.getByText('补签成功')).toBeVisible();
   const [post] = await sent(server, 'POST', 'classes');
@@ -56,7 +57,7 @@ test('trial time, stop, refund and address reach the server as written', async (
   await page.goto(`/TeacherRefunding?id=${TEACHER_COURSE}`);
   await page.getByTestId('stop-date-row').click();
   await page.getByText('确定', { exact: true }).click();
-  await page.getByTestId('stop-reason').fill('学期结束，学生回老家');
+  await typeInto(page.getByTestId('stop-reason'), '学期结束，学生回老家');
   await page.getByText('提交申请').click();
   await expect(page.getByText('申请成功！')).toBeVisible();
   const [stop] = await sent(server, 'POST', `orders/${TEACHER_COURSE}/refund`);
@@ -66,7 +67,7 @@ test('trial time, stop, refund and address reach the server as written', async (
   });
 
   await page.goto(`/orderAddress?id=${TEACHER_COURSE}`);
-  await page.getByTestId('address-input').fill('开福区湘江世纪城2期8栋');
+  await typeInto(page.getByTestId('address-input'), '开福区湘江世纪城2期8栋');
   await page.getByText('保存上课信息').click();
   await expect
     .poll(async () => (await sent(server, 'PATCH', `orders/${TEACHER_COURSE}/address`)).map((e) => e.body))
@@ -77,7 +78,7 @@ test('the parent asks for a refund once, whatever the taps', async ({ page, serv
   await signIn(page, server, 'parent');
   await server.fail({ path: `orders/${PARENT_COURSE}/refund`, delayMs: 800 });
   await page.goto(`/StudentRefunding?id=${PARENT_COURSE}`);
-  await page.getByTestId('refund-reason').fill('孩子学校课程调整');
+  await typeInto(page.getByTestId('refund-reason'), '孩子学校课程调整');
   await page.getByTestId('refund-bar').click();
   await page.getByText('继续退').click();
   await expect(page.getByText('退款申请已提交，学管师将在3个工作日内与您联系')).toBeVisible();

@@ -3,6 +3,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, signIn, test, type LogEntry, type StandIn } from './support/fixtures';
+import { typeInto } from './support/typing';
 
 const calls = (log: LogEntry[], path: string, method = 'GET') =>
   log.filter((e) => e.path === path && e.method === method);
@@ -40,7 +41,7 @@ test('the 我的 tab of a teacher', async ({ page, server }) => {
   await expect(page.getByTestId('mine-cell-reliable')).toContainText('96');
   await expect(page.getByTestId('mine-reliable-label')).toHaveText('靠谱达人');
   await expect(page.getByTestId('mine-reliable-label')).toHaveCSS('color', 'rgb(0, 154, 68)');
-  await expect(page.getByTestId('mine-cell-wallet')).toContainText('￥2520.0');
+  await expect(page.getByTestId('mine-cell-wallet')).toContainText('￥1346.5');
   await expect(page.getByTestId('mine-cell-signed')).toContainText('100');
   await expect(page.getByText('四星师者')).toBeVisible();
   await expect(page.getByText('师者积分860')).toBeVisible();
@@ -123,7 +124,7 @@ test('logout leaves only the login page, and a reload stays signed out', async (
 test('a suggestion is posted once under a double tap', async ({ page, server }) => {
   await openMine(page, server, 'parent');
   await page.getByTestId('mine-row-suggest').click();
-  await page.getByTestId('suggest-input').fill('希望增加晚上的上课时段');
+  await typeInto(page.getByTestId('suggest-input'), '希望增加晚上的上课时段');
   await page.getByTestId('suggest-submit').dblclick();
   await expect(page.getByText('感谢您的反馈~')).toBeVisible();
   await expect(page.getByTestId('suggest-input')).toHaveValue('');

@@ -2,6 +2,7 @@
 // teacher's grade change, evaluation invitation and plan entries.
 import { IDS } from '../dev-server/ids';
 import { expect, signIn, test, type LogEntry, type StandIn } from './support/fixtures';
+import { typeInto } from './support/typing';
 
 const PARENT_COURSE = IDS.orders + 3;
 const FINISHED_LESSON = IDS.classes + 5;
@@ -60,7 +61,7 @@ test('the teacher changes the grade, invites an evaluation and keeps the plan', 
   await expect(page.getByText('第1次课', { exact: true })).toBeVisible();
   await page.getByTestId('plan-hours').click();
   await page.getByText('确定', { exact: true }).click();
-  await page.getByTestId('plan-contents').fill('分数的加减法与通分练习');
+  await typeInto(page.getByTestId('plan-contents'), '分数的加减法与通分练习');
   await page.getByText('保存', { exact: true }).click();
   await expect(page.getByText('第1次课 - 0.5小时')).toBeVisible();
   expect((await sent(server, 'POST', `orders/${TEACHER_COURSE}/teaching_plan`)).map((e) => e.body)).toEqual([

@@ -11,6 +11,7 @@ import {
   type PlatformScript,
   type StandIn,
 } from './support/fixtures';
+import { typeInto } from './support/typing';
 
 const sent = async (server: StandIn, method: string, path: string): Promise<LogEntry[]> =>
   (await server.log()).filter((e) => e.method === method && e.path === path);
@@ -26,7 +27,7 @@ test('a parent asks a teacher, fills the details and lands on the published dema
   await expect(card.getByText('发布家教')).toBeVisible();
   await expect(card.getByTestId('create-city')).toHaveText(/长沙/);
 
-  await card.getByPlaceholder('学生名字').fill('周子轩');
+  await typeInto(card.getByPlaceholder('学生名字'), '周子轩');
   await card.getByTestId('create-grade').click();
   await page.getByTestId('subject-chip-八年级').click();
   await expect(page.getByText('请选择科目')).toBeVisible();
@@ -35,7 +36,7 @@ test('a parent asks a teacher, fills the details and lands on the published dema
   await page.getByText('确定', { exact: true }).click();
   await expect(card.getByTestId('create-grade')).toHaveText(/八年级\/语文,英语/);
   await expect(card.getByTestId('create-price')).toHaveText('单价：125元/小时');
-  await card.getByPlaceholder('您的手机号').fill('13800000001');
+  await typeInto(card.getByPlaceholder('您的手机号'), '13800000001');
   await card.getByText('发布(免费试听)').click();
 
   await expect(page.getByText('发布成功，学管师正在为您对接老师')).toBeVisible();
@@ -56,8 +57,8 @@ test('a parent asks a teacher, fills the details and lands on the published dema
   await page.getByTestId('chip-女老师').click();
   await page.getByTestId('chip-成绩拔高').click();
   await page.getByTestId('chip-热情开朗').click();
-  await page.getByTestId('demand-address').fill('岳麓区桃子湖路8号');
-  await page.getByTestId('demand-class-time').fill('周六下午三点到五点');
+  await typeInto(page.getByTestId('demand-address'), '岳麓区桃子湖路8号');
+  await typeInto(page.getByTestId('demand-class-time'), '周六下午三点到五点');
   await page.getByTestId('demand-save').click();
   await expect(page.getByText('保存成功，学管师正在为您对接老师')).toBeVisible();
 

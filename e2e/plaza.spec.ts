@@ -4,6 +4,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { PLAZA_FIRST_ID } from '../dev-server/fixtures/plaza';
 import { expect, signIn, test, type StandIn } from './support/fixtures';
+import { typeInto } from './support/typing';
 
 /** The plaza's GET `orders` queries, without the token. */
 async function plazaQueries(server: StandIn) {
@@ -72,10 +73,35 @@ test('a menu choice loads page 0 with it; the search sends only the order number
   });
 
   await page.getByTestId('plaza-search-pill').click();
-  await page.getByTestId('plaza-search-input').fill(String(PLAZA_FIRST_ID + 2));
+  await typeInto(page.getByTestId('plaza-search-input'), String(PLAZA_FIRST_ID + 2));
   await page.getByText('搜索', { exact: true }).click();
   await expect(page.getByTestId(`demand-card-${PLAZA_FIRST_ID + 2}`)).toBeVisible();
   expect((await plazaQueries(server))[2]).toEqual({ id: String(PLAZA_FIRST_ID + 2) });
+});
+
+test('chips chosen before the search pill closed the shade go with the next page', async ({
+  page,
+  server,
+}) => {
+  await openPlaza(page, server);
+  await expect(page.getByTestId(/^demand-card-/)).toHaveCount(10);
+  await page.getByTestId('plaza-grade-pill').click();
+  await page.getByTestId('chip-高一').click();
+  await page.getByTestId('chip-数学').click();
+  await page.getByTestId('plaza-search-pill').click();
+  await expect(page.getByTestId('plaza-shade')).toBeHidden();
+  await expect(page.getByTestId('plaza-grade-pill')).toContainText('高一/数学');
+  expect(await plazaQueries(server)).toHaveLength(1);
+
+  await toEnd(page.getByTestId('plaza-list'));
+  await expect.poll(async () => (await plazaQueries(server)).length).toBe(2);
+  expect((await plazaQueries(server))[1]).toEqual({
+    limit: '10',
+    offset: '1',
+    city_id: '1',
+    grade: '高一',
+    subject: '数学',
+  });
 });
 
 test('a card opens the detail; the teacher applies, changes the reason and withdraws', async ({
@@ -97,13 +123,13 @@ test('a card opens the detail; the teacher applies, changes the reason and withd
   await expect(page.getByTestId('apply-bar').getByTestId('check-tick')).toBeVisible();
 
   const reason = page.getByTestId('apply-reason');
-  await reason.fill('可周末试讲，数学专业');
+  await typeInto(reason, '可周末试讲，数学专业');
   await page.getByTestId('apply-button').click();
   await expect(page.getByText('报名理由请至少输入12个字')).toBeVisible();
   await page.getByText('确认', { exact: true }).click();
   expect((await server.log()).filter((e) => e.method === 'POST')).toEqual([]);
 
-  await reason.fill('可周末试讲，数学专业八年');
+  await typeInto(reason, '可周末试讲，数学专业八年');
   await page.getByTestId('apply-button').click();
   await expect(page.getByText('报名成功，请留意学管师和公众号通知')).toBeVisible();
   const posted = (await server.log()).filter((e) => e.method === 'POST');
@@ -113,7 +139,7 @@ test('a card opens the detail; the teacher applies, changes the reason and withd
 
   // The stored application: change it, then withdraw it.
   await page.getByText('编辑', { exact: true }).click();
-  await reason.fill('可周末试讲，数学专业，有初二经验');
+  await typeInto(reason, '可周末试讲，数学专业，有初二经验');
   await page.getByText('确定修改').click();
   await expect(page.getByText('修改成功')).toBeVisible();
   const patched = (await server.log()).filter((e) => e.method === 'PATCH');

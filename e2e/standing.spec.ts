@@ -1,5 +1,6 @@
 // Teacher standing: signing up to a level, the reliability records and a revocation request.
 import { expect, signIn, test, type LogEntry } from './support/fixtures';
+import { typeInto } from './support/typing';
 
 const sent = (log: LogEntry[], path: RegExp, method: string) =>
   log.filter((e) => path.test(e.path) && e.method === method).map((e) => e.body);
@@ -43,11 +44,11 @@ test('a revocation with a 10-character reason marks the record as pending', asyn
   await row.getByText('申请撤销').click();
 
   const reason = page.getByTestId('revoke-reason');
-  await reason.fill('理由只有九个字啊');
+  await typeInto(reason, '理由只有九个字啊');
   await page.getByTestId('revoke-submit').click();
   await expect(page.getByText('撤销理由请至少输入10个字')).toBeVisible();
   await page.getByText('确认', { exact: true }).click();
-  await reason.fill('家长临时取消了试讲课');
+  await typeInto(reason, '家长临时取消了试讲课');
   await page.getByTestId('revoke-submit').click();
   await expect(page.getByText('已提交申请')).toBeVisible();
   await page.getByText('确认', { exact: true }).click();

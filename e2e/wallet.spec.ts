@@ -1,12 +1,21 @@
 // Wallet, deposit and withdrawal as the teacher; coupons and credits as the parent.
 import type { Page } from '@playwright/test';
 
-import { expect, scriptPlatform, signIn, test, type LogEntry } from './support/fixtures';
+import { expect, scriptPlatform, signIn, test, type LogEntry, type StandIn } from './support/fixtures';
+import { typeInto } from './support/typing';
 
 const calls = (log: LogEntry[], path: string | RegExp, method = 'GET') =>
   log.filter((e) => (typeof path === 'string' ? e.path === path : path.test(e.path)) && e.method === method);
 
 const confirm = (page: Page) => page.getByText('确认', { exact: true });
+
+/** The teacher's withdrawal page, opened from the loaded wallet. */
+async function openWithdrawal(page: Page, server: StandIn): Promise<void> {
+  await signIn(page, server, 'teacher');
+  await page.goto('/WalletPage');
+  await expect(page.getByTestId('wallet-balance')).toHaveText('￥1260.00');
+  await page.getByText('提现', { exact: true }).click();
+}
 
 test('the teacher wallet shows its figures in exact cents', async ({ page, server }) => {
   await signIn(page, server, 'teacher');
@@ -23,6 +32,7 @@ test('the teacher wallet shows its figures in exact cents', async ({ page, serve
 });
 
 test('the deposit is paid by WeChat and the wallet shows it after the reload', async ({ page, server }) => {
+  await server.reset('standing-no-deposit');
   await scriptPlatform(page, { wechat: { installed: true, payResponse: { errCode: 0 } } });
   await signIn(page, server, 'teacher');
   await page.goto('/WalletPage');
@@ -48,14 +58,11 @@ test('withdrawing 100 with a double tap sends one request, and the wallet reload
   page,
   server,
 }) => {
-  await signIn(page, server, 'teacher');
-  await page.goto('/WalletPage');
-  await expect(page.getByTestId('wallet-balance')).toHaveText('￥1260.00');
-  await page.getByText('提现', { exact: true }).click();
+  await openWithdrawal(page, server);
   await expect(page.getByTestId('withdraw-available')).toContainText(
     '可提现金额860.00元，授课满100小时可提现其余400.0元',
   );
-  await page.getByTestId('withdraw-amount').fill('100');
+  await typeInto(page.getByTestId('withdraw-amount'), '100');
   await page.getByTestId('withdraw-confirm').click();
   await expect(page.getByText('确定提现100元到您的微信钱包？')).toBeVisible();
   await confirm(page).dblclick();
@@ -172,4 +179,41 @@ test('the credits page and the credit records of two months', async ({ page, ser
   await expect(rows.nth(2)).toContainText('-0');
   const asked = calls(await server.log(), 'user/credits').map((e) => [e.query.year, e.query.month]);
   expect(asked.at(-1)).toEqual([String(prev.getFullYear()), String(prev.getMonth() + 1)]);
+});
+
+test('the withdrawal amount keeps what the amount rule lets through, key by key', async ({ page, server }) => {
+  await openWithdrawal(page, server);
+  const field = page.getByTestId('withdraw-amount');
+  const rows: [string, string][] = [
+    ['.5', '5'],
+    ['0.5', '0.5'],
+    ['00', '0'],
+    ['01', '01'],
+    ['12.345', '12.34'],
+    ['1.2.3', '1.23'],
+    ['123456789', '12345678'],
+    ['99999.99', '99999.99'],
+    ['1.', '1.'],
+  ];
+  for (const [typed, kept] of rows) {
+    await typeInto(field, typed);
+    await expect(field).toHaveValue(kept);
+  }
+});
+
+test('while the withdrawal runs the page cannot be left, then the wallet shows the new balance', async ({
+  page,
+  server,
+}) => {
+  await openWithdrawal(page, server);
+  await server.fail({ path: 'withdraw', method: 'POST', delayMs: 2000 });
+  await typeInto(page.getByTestId('withdraw-amount'), '100');
+  await page.getByTestId('withdraw-confirm').click();
+  await confirm(page).click();
+  await expect.poll(async () => calls(await server.log(), 'withdraw', 'POST').length).toBe(1);
+  await page.goBack();
+  await expect(page.getByText(/^提现成功，请在微信零钱中查看/)).toBeVisible();
+  await expect(page.getByTestId('withdrawal-page')).toBeVisible();
+  await confirm(page).click();
+  await expect(page.getByTestId('wallet-balance')).toHaveText('￥1160.00');
 });

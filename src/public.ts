@@ -12,8 +12,8 @@ import {
   type UserRecord,
   type UserTeacherRecord,
 } from './records';
-import type { EventBus } from './utils/eventBus';
-import { HttpUtils } from './utils/http/http';
+import { EXPIRED, EXPIRED_ARG, type EventBus } from './utils/eventBus';
+import { HttpUtils, setClientSession } from './utils/http/http';
 
 export type { CityRecord, SiteInfoRecord, UserRecord, UserTeacherRecord } from './records';
 
@@ -123,6 +123,13 @@ export const Public = {
   },
 };
 
+// The client reads the token and reports a refused one through here. Expiry is raised only while
+// armed (`Public.bus` set by a signed-in tab shell); logout and account closing disarm it.
+setClientSession({
+  token: () => session.token,
+  expired: () => Public.bus?.emit(EXPIRED, EXPIRED_ARG),
+});
+
 /** The login completion's bookkeeping: the signed-in account and its token, kept securely. */
 export async function setSession(user: UserRecord, token: string): Promise<void> {
   Public.user = user;
@@ -131,8 +138,13 @@ export async function setSession(user: UserRecord, token: string): Promise<void>
   await SecureToken.set(token);
 }
 
-/** Signing out (expiry or logout): forget the account and remove the stored token. */
+/**
+ * Signing out (expiry, logout or a closed account): forget the account and remove the stored token.
+ * Expiry handling stays off until the next login, so the pages that go away (or come back for a
+ * moment through browser history) raise nothing.
+ */
 export function clearSession(): void {
+  Public.bus = undefined;
   Public.token = undefined;
   Public.user = undefined;
   Public.userTeacher = undefined;

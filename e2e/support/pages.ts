@@ -1,5 +1,6 @@
 // Page objects: the screens as a user sees them, by their visible Chinese texts and test ids.
 import { expect, type Locator, type Page } from '@playwright/test';
+import { typeInto } from './typing';
 
 export class LoginScreen {
   readonly root: Locator;
@@ -50,7 +51,7 @@ export class PhonePage {
 
   /** Types the number and goes on; the SMS page sends the code at once. */
   async submitNumber(mobile: string): Promise<SmsPage> {
-    await this.input.fill(mobile);
+    await typeInto(this.input, mobile, { completes: mobile.length === 11 });
     await this.submit.click();
     const sms = new SmsPage(this.page);
     await expect(sms.sentLine(mobile)).toBeVisible();
@@ -78,7 +79,7 @@ export class SmsPage {
   }
 
   async enterCode(code: string): Promise<void> {
-    await this.code.fill(code);
+    await typeInto(this.code, code, { completes: true });
   }
 }
 

@@ -3,7 +3,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useRef, useState, type ReactNode } from 'react';
 import {
-  Keyboard,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,21 +13,21 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popCurrentRoute } from '../navigation/nav';
-import { MSG_BAD_ROUTE_ID } from '../navigation/useRouteId';
 import { barAlpha } from '../order/widget/recordListFrame';
 import { Public } from '../public';
 import { Iconfont } from '../sources/IconfontGlyph';
-import { VqDialog } from '../utils/dialog';
 import { api, type ApiResult } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
-import { Loading } from '../utils/loading';
-import { ErrorRetry } from '../utils/requestView';
+import { reportFailure } from '../utils/report';
+import { RequestView } from '../utils/requestView';
 import { argb, sz } from '../utils/style';
 import { useRequest, type RequestState } from '../utils/useRequest';
 import { useScreenMetrics } from '../utils/useScreenMetrics';
 import { bottomBox } from '../widget/bottomCricle';
 import { ClipBox, Clipper } from '../widget/clipper';
 import { readOrderDetail, type OrderDetailRecord } from './records';
+import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
+import { PageFrame } from '../widget/pageFrame';
 
 export const BAR_FADE_END = 128;
 export const TITLE_BEFORE_LOAD = '禾朗家教';
@@ -54,7 +53,7 @@ export function useDetailOrder(id: number | undefined) {
             held.current = r.data;
             return r;
           }
-          if (r.kind !== 'expired') VqDialog.show(r.message, { title: '系统提示', hiddenCancel: true });
+          reportFailure(r);
           return held.current ? { ok: true, data: held.current } : r;
         }
       : undefined,
@@ -87,71 +86,65 @@ export function DetailFrame({
     setAlpha((last) => nextBarAlpha(y, last));
   };
 
-  let body: ReactNode;
-  if (id === undefined) {
-    body = (
-      <View style={{ paddingTop: insets.top + 60 }}>
-        <ErrorRetry error={{ ok: false, kind: 'refused', status: 0, message: MSG_BAD_ROUTE_ID }} />
-      </View>
-    );
-  } else if (state.status === 'loading') {
-    body = <Loading />;
-  } else if (state.status === 'error') {
-    body = (
-      <View style={{ paddingTop: insets.top + 60 }}>
-        <ErrorRetry error={state.error} onRetry={onRetry} />
-      </View>
-    );
-  } else {
-    body = (
-      <ScrollView
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        keyboardShouldPersistTaps="handled"
-        testID="detail-scroll"
+  // The bar lies over the scrolled content (it turns opaque as the page scrolls), in every state.
+  const bar = (
+    <View
+      testID="detail-bar"
+      style={[
+        styles.bar,
+        { height: insets.top + 44, backgroundColor: `rgba(248, 248, 248, ${alpha / 255})` },
+      ]}
+    >
+      <Pressable
+        accessibilityRole="button"
+        testID="back-button"
+        onPress={popCurrentRoute}
+        style={[styles.back, { marginTop: insets.top + 2 }]}
       >
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={{ minHeight: Public.screenHeight }}>
-          <ClipBox
-            clipper={new Clipper('bottom', w / 6)}
-            color="#F8CF3A"
-            gradient={{ from: '#F8CF3A', to: '#F5983C' }}
-            width={w}
-            height={0.6 * w}
-            style={styles.band}
-          />
-          {bottomBox()}
-          <View style={[styles.column, { paddingTop: insets.top + 50, paddingHorizontal: sz(16) }]}>
-            {children(state.data)}
-          </View>
-        </Pressable>
-      </ScrollView>
-    );
-  }
+        <Text style={styles.chevron}>‹</Text>
+        <Text style={styles.title} testID="detail-title">
+          {title}
+        </Text>
+      </Pressable>
+    </View>
+  );
 
   return (
-    <View style={styles.page} testID={testID}>
+    <PageFrame bar={bar} routeError={id === undefined} style={styles.page}>
       <StatusBar style="dark" />
-      {body}
-      <View
-        testID="detail-bar"
-        style={[
-          styles.bar,
-          { height: insets.top + 44, backgroundColor: `rgba(248, 248, 248, ${alpha / 255})` },
-        ]}
-      >
-        <Pressable
-          accessibilityRole="button"
-          testID="back-button"
-          onPress={popCurrentRoute}
-          style={[styles.back, { marginTop: insets.top + 2 }]}
+      <View style={styles.page} testID={testID}>
+        <RequestView
+          page
+          state={state}
+          onRetry={onRetry}
+          style={{ paddingTop: insets.top + 60 }}
         >
-          <Text style={styles.chevron}>‹</Text>
-          <Text style={styles.title} testID="detail-title">
-            {title}
-          </Text>
-        </Pressable>
+          {(detail) => (
+            <ScrollView
+              onScroll={onScroll}
+              scrollEventThrottle={16}
+              keyboardShouldPersistTaps="handled"
+              testID="detail-scroll"
+            >
+              <KeyboardDismissArea style={{ minHeight: Public.screenHeight }}>
+                <ClipBox
+                  clipper={new Clipper('bottom', w / 6)}
+                  color="#F8CF3A"
+                  gradient={{ from: '#F8CF3A', to: '#F5983C' }}
+                  width={w}
+                  height={0.6 * w}
+                  style={styles.band}
+                />
+                {bottomBox()}
+                <View style={[styles.column, { paddingTop: insets.top + 50, paddingHorizontal: sz(16) }]}>
+                  {children(detail)}
+                </View>
+              </KeyboardDismissArea>
+            </ScrollView>
+          )}
+        </RequestView>
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -235,7 +228,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F8F8F8' },
   band: { position: 'absolute', top: 0, left: 0 },
   column: { paddingBottom: 160 },
-  bar: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 4 },
+  bar: { position: 'absolute', top: 0, left: 0, right: 0, paddingHorizontal: 4, zIndex: 1 },
   back: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,7 +3,7 @@
 // two texts in place and adds, changes and deletes entries.
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { pushForResult } from '../navigation/nav';
 import { useSession } from '../public';
 import { Iconfont } from '../sources/IconfontGlyph';
@@ -13,11 +13,13 @@ import { idPath } from '../utils/http/http';
 import { loades } from '../utils/loading';
 import { hoursText } from '../utils/money';
 import { positiveId } from '../utils/readers';
+import { reportFailure } from '../utils/report';
 import { ErrorRetry } from '../utils/requestView';
 import { argb, sz } from '../utils/style';
 import { useBusyAction } from '../utils/useBusyAction';
 import { useRequest } from '../utils/useRequest';
 import { titBox } from '../widget/firstTitle';
+import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
 import { readTeachingPlan, type PlanEntryRecord, type TeachingPlanRecord } from './records';
 
 export type PlanBlock = 'current' | 'target';
@@ -171,8 +173,7 @@ export function Plan({ editable }: { editable?: boolean }) {
     path
       ? async () => {
           const r = await api.get(path, readTeachingPlan);
-          if (!r.ok && r.kind !== 'expired')
-            VqDialog.show(r.message, { title: '系统提示', hiddenCancel: true });
+          reportFailure(r);
           return r;
         }
       : undefined,
@@ -207,10 +208,7 @@ export function Plan({ editable }: { editable?: boolean }) {
     if (!path) return;
     void busy.run('申请中...', async () => {
       const r = await api.post(path, anyReply, { data: { [key]: text } });
-      if (!r.ok) {
-        if (r.kind !== 'expired') VqDialog.show(r.message, { title: '系统提示', hiddenCancel: true });
-        return;
-      }
+      if (reportFailure(r)) return;
       VqDialog.show('保存成功', { hiddenCancel: true });
       setPanel((p) => ({ ...p, saved: key }));
       getPlan();
@@ -248,10 +246,7 @@ export function Plan({ editable }: { editable?: boolean }) {
       onConfirm: () =>
         void busy.run('删除中...', async () => {
           const r = await api.delete(entryPath, anyReply);
-          if (!r.ok) {
-            if (r.kind !== 'expired') VqDialog.show(r.message, { title: '提示', hiddenCancel: true });
-            return;
-          }
+          if (reportFailure(r, (m) => VqDialog.show(m, { title: '提示', hiddenCancel: true }))) return;
           VqDialog.show('删除成功！', { title: '提示', hiddenCancel: true });
           getPlan();
         }),
@@ -411,7 +406,7 @@ export function Plan({ editable }: { editable?: boolean }) {
   }
 
   return (
-    <Pressable onPress={Keyboard.dismiss} accessible={false} testID="plan-panel">
+    <KeyboardDismissArea testID="plan-panel">
       {titBox('教学计划', {
         titleCol: argb(0xff4d4d4d),
         child:
@@ -420,7 +415,7 @@ export function Plan({ editable }: { editable?: boolean }) {
           ) : undefined,
       })}
       {body}
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

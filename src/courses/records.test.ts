@@ -6,6 +6,7 @@ import {
   readEvaluations,
   readNeedHandle,
   readParentCourses,
+  readTeacherCourses,
   replyLimit,
   starsOf,
 } from './records';
@@ -85,12 +86,18 @@ describe('evaluation body', () => {
 });
 
 describe('readers', () => {
-  it('count an absent course list as none and refuse what is no object', () => {
-    expect(readParentCourses({})).toEqual([]);
-    expect(readParentCourses([])).toBeUndefined();
+  it.each([{}, [], null, '<html>', { teachers: null }, { teachers: {} }, { students: [] }])(
+    'refuse a parent course reply without its list: %p',
+    (reply) => expect(readParentCourses(reply)).toBeUndefined(),
+  );
+
+  it('leave out courses without an id, and read each role under its own key', () => {
     expect(readParentCourses({ teachers: [{ id: 'x' }, { id: 7, name: '王' }] })?.map((c) => c.id)).toEqual([
       7,
     ]);
+    expect(readParentCourses({ teachers: [] })).toEqual([]);
+    expect(readTeacherCourses({ students: [{ id: 8 }] })?.map((c) => c.id)).toEqual([8]);
+    expect(readTeacherCourses({ teachers: [{ id: 8 }] })).toBeUndefined();
   });
 
   it('keep null and empty feedback apart in pending lessons', () => {
@@ -106,7 +113,9 @@ describe('readers', () => {
       [null, ''],
       ['', null],
     ]);
-    expect(readNeedHandle({})).toEqual({ evaluates: [], classes: [] });
+    expect(readNeedHandle({ evaluates: [], classes: [] })).toEqual({ evaluates: [], classes: [] });
+    for (const wrong of [{}, { evaluates: [] }, { classes: [] }, [], null])
+      expect(readNeedHandle(wrong)).toBeUndefined();
   });
 
   it('read a feedback list without failing on odd entries', () => {

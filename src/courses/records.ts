@@ -18,18 +18,20 @@ export type { OrderRecord, UserOrderRecord };
 
 // ---- GET user/orders -----------------------------------------------------------------------
 
-/** The parent's courses (`teachers`); an absent list counts as none. */
-export function readParentCourses(v: unknown): UserOrderRecord[] | undefined {
-  const o = asObject(v);
-  if (!o) return undefined;
-  return someOf(list(o, 'teachers'), readUserOrder);
+/** The list under `key`; a reply without it is no answer (never "no courses"). */
+function coursesUnder(v: unknown, key: 'teachers' | 'students'): UserOrderRecord[] | undefined {
+  const courses = asObject(v)?.[key];
+  return Array.isArray(courses) ? someOf(courses, readUserOrder) : undefined;
 }
 
-/** The teacher's courses (`students`); an absent list counts as none. */
+/** The parent's courses (`teachers`). */
+export function readParentCourses(v: unknown): UserOrderRecord[] | undefined {
+  return coursesUnder(v, 'teachers');
+}
+
+/** The teacher's courses (`students`). */
 export function readTeacherCourses(v: unknown): UserOrderRecord[] | undefined {
-  const o = asObject(v);
-  if (!o) return undefined;
-  return someOf(list(o, 'students'), readUserOrder);
+  return coursesUnder(v, 'students');
 }
 
 // ---- GET orders (the parent's published demands) -------------------------------------------
@@ -83,12 +85,13 @@ function readPendingLesson(v: unknown): PendingLessonRecord | undefined {
   return { ...c, teaching_content: textOrNull(o, 'teaching_content'), homework: textOrNull(o, 'homework') };
 }
 
+/** Both lists must be there: a reply lacking them would read as "nothing to do". */
 export function readNeedHandle(v: unknown): NeedHandleRecord | undefined {
   const o = asObject(v);
-  if (!o) return undefined;
+  if (!o || !Array.isArray(o.evaluates) || !Array.isArray(o.classes)) return undefined;
   return {
-    evaluates: someOf(list(o, 'evaluates'), readPendingEvaluation),
-    classes: someOf(list(o, 'classes'), readPendingLesson),
+    evaluates: someOf(o.evaluates, readPendingEvaluation),
+    classes: someOf(o.classes, readPendingLesson),
   };
 }
 

@@ -165,7 +165,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  ticked: { backgroundColor: LOGIN_GOLD, borderColor: LOGIN_GOLD },
+  // The tick fills in the app's accent gold, not the login pages' lighter gold.
+  ticked: { backgroundColor: '#F7BE24', borderColor: '#F7BE24' },
   tickMark: { color: '#FFFFFF', fontSize: 12, lineHeight: 14 },
   consentText: { fontSize: 13, color: '#555555' },
 });

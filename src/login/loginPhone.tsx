@@ -1,10 +1,11 @@
 // The mainland mobile number for an SMS-code login.
 import { useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { push } from '../navigation/nav';
 import { UtilFunction } from '../utils/utilFunction';
 import { raised } from '../utils/style';
 import { BAND_GREY, LOGIN_GOLD, LoginBand, StepBar } from './loginWidgets';
+import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
 
 export const MSG_BAD_MOBILE = '输入手机号有误';
 const RED = '#F44336';
@@ -35,11 +36,7 @@ export function LoginphoneScreean() {
     <View style={styles.page} testID="login-phone">
       <StepBar />
       {/* A tap on the background closes the keyboard. */}
-      <View
-        style={styles.body}
-        onStartShouldSetResponder={() => true}
-        onResponderRelease={() => Keyboard.dismiss()}
-      >
+      <KeyboardDismissArea style={styles.body}>
         <Text style={styles.heading}>欢迎来到禾朗</Text>
         <View style={styles.errorLine}>
           <Text style={styles.error} testID="mobile-error">
@@ -71,7 +68,7 @@ export function LoginphoneScreean() {
         <Pressable accessibilityRole="button" testID="mobile-submit" style={styles.submit} onPress={onSubmit}>
           <Text style={styles.submitText}>登录/注册</Text>
         </Pressable>
-      </View>
+      </KeyboardDismissArea>
       <LoginBand height={140} depth={50} top={60} agreement="《用户协议和服务条款》" active />
     </View>
   );

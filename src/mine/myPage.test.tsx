@@ -56,7 +56,7 @@ describe('the 我的 tab', () => {
     await screen.findByText('传道授业，成就更好的自己');
     expect(cell('mine-cell-reliable').getByText('96')).toBeTruthy();
     expect(cell('mine-cell-reliable').getByText('靠谱达人')).toBeTruthy();
-    expect(cell('mine-cell-wallet').getByText('￥2520.0')).toBeTruthy();
+    expect(cell('mine-cell-wallet').getByText('￥1346.5')).toBeTruthy();
     expect(cell('mine-cell-signed').getByText('100')).toBeTruthy();
     expect(screen.getByText('四星师者')).toBeTruthy();
     expect(screen.getByText('师者积分860')).toBeTruthy();

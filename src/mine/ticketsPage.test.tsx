@@ -2,6 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react-nativ
 import { readTicket, type TicketRecord } from './titcket/titcketItem';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
+import { MSG_BAD_DATA } from '../utils/http/api';
+import { MSG_SERVER } from '../utils/http/http';
 import { argb } from '../utils/style';
 import { conditionText, expiryText, getColor, shareUrl, statusText } from './ticketsPage';
 
@@ -103,5 +105,25 @@ describe('the coupons page', () => {
         'tickets/50001',
       ]),
     );
+  });
+
+  it.each([
+    ['a server error', { status: 500 }, MSG_SERVER],
+    ['a map in place of the list', { status: 200, body: {} }, MSG_BAD_DATA],
+  ])('after %s tells the failure under its bar, never the empty text', async (_n, fault, text) => {
+    await standIn.fail({ path: 'user/tickets', ...fault });
+    await renderScreen('TicketsPage', undefined, { as: 'parent' });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByText('点击重试')).toBeTruthy();
+    expect(screen.getByTestId('back-button')).toHaveTextContent(/我的优惠券/);
+    expect(screen.queryByText('没有相关优惠券呐~')).toBeNull();
+  });
+
+  it('tells a failed share code instead of doing nothing', async () => {
+    await standIn.fail({ path: 'tickets/50001', status: 500 });
+    await renderScreen('TicketsPage', undefined, { as: 'parent' });
+    fireEvent.press(within(await screen.findByTestId('coupon-50001')).getByText('分享给好友'));
+    expect(await screen.findByText(MSG_SERVER)).toBeTruthy();
+    expect(screen.queryByText('微信好友')).toBeNull();
   });
 });

@@ -3,13 +3,18 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Overlay, OverlayHost } from '../utils/overlay';
+import { PageFrame } from '../widget/pageFrame';
 import { MSG_BAD_ROUTE_ID, useRouteId } from './useRouteId';
 
 const Stack = createNativeStackNavigator();
 
 function IdPage() {
   const id = useRouteId();
-  return <Text>{id === undefined ? '不加载' : `加载 ${id}`}</Text>;
+  return (
+    <PageFrame title="需求详情" routeError={id === undefined}>
+      <Text>{`加载 ${id}`}</Text>
+    </PageFrame>
+  );
 }
 
 function renderWith(params: object) {
@@ -29,12 +34,13 @@ afterEach(() => act(() => Overlay.closeAll()));
 
 describe('route pages read a positive integer id', () => {
   it.each([[undefined], [0], [-1], ['7/../x'], [1.5], ['abc'], ['']])(
-    'id %j: "系统提示" and nothing loaded',
+    'id %j: the route-error text under the bar, and nothing loaded',
     async (id) => {
       renderWith({ id });
       expect(await screen.findByText(MSG_BAD_ROUTE_ID)).toBeTruthy();
-      expect(screen.getByText('系统提示')).toBeTruthy();
-      expect(screen.getByText('不加载')).toBeTruthy();
+      expect(screen.getByText('需求详情')).toBeTruthy();
+      expect(screen.getByTestId('back-button')).toBeTruthy();
+      expect(screen.queryByText(/^加载/)).toBeNull();
     },
   );
 

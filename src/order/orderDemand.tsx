@@ -27,6 +27,7 @@ import { Toast } from '../utils/toast';
 import { useBusyAction } from '../utils/useBusyAction';
 import type { OrderRecord } from './records';
 import { useOrder } from './useOrder';
+import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
 
 type Option = { value: string; text: string };
 const same = (v: string): Option => ({ value: v, text: v });
@@ -233,7 +234,7 @@ function Form({ orderId, order }: { orderId: number; order: OrderRecord }) {
   return (
     <View style={styles.page}>
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={{ paddingTop: insets.top + 16 }}>
-        <Pressable onPress={Keyboard.dismiss} style={styles.body} accessible={false}>
+        <KeyboardDismissArea style={styles.body}>
           <Text style={styles.head}>选填</Text>
           <Text style={styles.intro}>
             您可以告诉我们更多信息以便安排更合适的老师哦，当然，您也可以选择忽略
@@ -312,7 +313,7 @@ function Form({ orderId, order }: { orderId: number; order: OrderRecord }) {
             </>,
           )}
           <View style={{ height: 70 }} />
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
       <Pressable
         accessibilityRole="button"

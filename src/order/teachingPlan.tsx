@@ -20,6 +20,7 @@ import { useRequest } from '../utils/useRequest';
 import { BackBar } from '../widget/backBar';
 import { CountedInput } from '../widget/countedInput';
 import { Card } from './widget/formParts';
+import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
 
 export const PLAN_MAX = 150;
 export const PLAN_MIN = 10;
@@ -93,7 +94,7 @@ function PlanForm({
 
   return (
     <ScrollView keyboardShouldPersistTaps="handled">
-      <Pressable onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea>
         <Card>
           <Pressable accessibilityRole="button" testID="plan-hours" style={styles.row} onPress={choose}>
             <Text style={styles.label}>计划时长：</Text>
@@ -114,7 +115,7 @@ function PlanForm({
         <Pressable accessibilityRole="button" style={styles.save} onPress={save}>
           <Text style={styles.saveText}>保存</Text>
         </Pressable>
-      </Pressable>
+      </KeyboardDismissArea>
     </ScrollView>
   );
 }

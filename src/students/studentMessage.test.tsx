@@ -25,7 +25,7 @@ async function open(id: number, scenario = 'default') {
 
 describe('the demand detail', () => {
   it('shows the demand, its manager and applicants, and the deposit prompt', async () => {
-    await open(SHORT_TERM_DEMAND);
+    await open(SHORT_TERM_DEMAND, 'standing-no-deposit');
     expect(await screen.findByText('2026年12月20日 18:05发布')).toBeTruthy();
     expect(screen.getByText(`订单编号：${SHORT_TERM_DEMAND}`)).toBeTruthy();
     expect(screen.getByText('已有3人报名')).toBeTruthy();
@@ -52,7 +52,7 @@ describe('the demand detail', () => {
       report = cb;
       return close;
     });
-    await open(SHORT_TERM_DEMAND);
+    await open(SHORT_TERM_DEMAND, 'standing-no-deposit');
     fireEvent.press(await screen.findByText('充值保证金'));
     act(() => report('union_alipay', 'cancel'));
     expect(close).not.toHaveBeenCalled();

@@ -1,8 +1,11 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { FlatList } from 'react-native';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
 import { HttpUtils } from '../utils/http/http';
-import { TEXT_NO_MORE } from './studentsPage';
+import { MSG_RETRY } from '../utils/requestView';
+import * as records from './records';
+import { TEXT_NO_MORE, TEXT_NONE } from './studentsPage';
 
 const standIn = withStandIn();
 
@@ -22,6 +25,8 @@ async function openPlaza(scenario = 'default') {
 }
 
 const cards = () => screen.queryAllByTestId(/^demand-card-/);
+/** The rows the list holds (it draws only those near the screen; Jest lays nothing out). */
+const rows = () => (screen.UNSAFE_getByType(FlatList).props.data as unknown[]).length;
 
 /** Scrolls the list to its very end (and away first, so each call is a new arrival). */
 function toEnd() {
@@ -58,13 +63,20 @@ describe('the demand plaza', () => {
   it('pages 10, 10 and 0, keeps 20, then tells there is no more', async () => {
     await openPlaza('plaza-20');
     await waitFor(() => expect(cards()).toHaveLength(10));
+    const firstPage = cards().map((c) => c.props.testID);
+    const drawn = jest.spyOn(records, 'cardRows');
     act(() => toEnd());
     await pagesSent(2);
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    await waitFor(() => expect(rows()).toBe(20));
+    // The appended page left the cards already drawn as they were.
+    expect(
+      drawn.mock.calls.map(([d]) => `demand-card-${d.id}`).filter((id) => firstPage.includes(id)),
+    ).toEqual([]);
+    drawn.mockRestore();
     act(() => toEnd());
     await pagesSent(3);
     expect((await plazaQueries()).map((q) => q.offset)).toEqual(['0', '1', '2']);
-    expect(cards()).toHaveLength(20);
+    expect(rows()).toBe(20);
     act(() => toEnd());
     expect(await screen.findByText(TEXT_NO_MORE)).toBeTruthy();
     expect(await plazaQueries()).toHaveLength(3);
@@ -79,7 +91,7 @@ describe('the demand plaza', () => {
     await pagesSent(2);
     act(() => toEnd());
     await pagesSent(3);
-    await waitFor(() => expect(cards()).toHaveLength(20));
+    await waitFor(() => expect(rows()).toBe(20));
     expect((await plazaQueries()).map((q) => q.offset)).toEqual(['0', '1', '1']);
   });
 
@@ -148,4 +160,48 @@ describe('the demand plaza', () => {
     await waitFor(() => expect(cards()).toHaveLength(10));
     expect(await plazaQueries()).toHaveLength(2);
   });
+});
+
+describe('the plaza list', () => {
+  it('a keystroke in the order-number field or a chip tap redraws no card', async () => {
+    await openPlaza();
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    // Every drawing of a card reads its rows once.
+    const drawn = jest.spyOn(records, 'cardRows');
+    fireEvent.press(screen.getByTestId('plaza-search-pill'));
+    for (const text of ['1', '10', '105'])
+      fireEvent.changeText(screen.getByTestId('plaza-search-input'), text);
+    fireEvent.press(screen.getByText('取消'));
+    fireEvent.press(screen.getByTestId('plaza-grade-pill'));
+    fireEvent.press(screen.getByTestId('chip-高三'));
+    expect(within(screen.getByTestId('plaza-grade-pill')).getByText('高三')).toBeTruthy();
+    expect(drawn).not.toHaveBeenCalled();
+    drawn.mockRestore();
+  });
+
+  it('the next page carries the chips the search pill left chosen', async () => {
+    await openPlaza('plaza-20');
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    fireEvent.press(screen.getByTestId('plaza-grade-pill'));
+    fireEvent.press(screen.getByTestId('chip-高三'));
+    fireEvent.press(screen.getByTestId('plaza-search-pill'));
+    expect(screen.queryByTestId('plaza-shade')).toBeNull();
+    expect(await plazaQueries()).toHaveLength(1);
+    act(() => toEnd());
+    await pagesSent(2);
+    expect((await plazaQueries())[1]).toEqual({ limit: '10', offset: '1', city_id: '1', grade: '高三' });
+  });
+
+  it('a failed first load shows its retry; the end then tells there is no more', async () => {
+    await standIn.reset('default');
+    await standIn.fail({ path: 'orders', status: 500 });
+    await renderScreen('IndexScreen', { index: 1, second: 0 }, { as: 'teacher' });
+    expect(await screen.findByText(MSG_RETRY, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(screen.queryByText(TEXT_NONE)).toBeNull();
+    act(() => toEnd());
+    expect(await screen.findByText(TEXT_NO_MORE)).toBeTruthy();
+    expect(await plazaQueries()).toHaveLength(1);
+    fireEvent.press(screen.getByText(MSG_RETRY));
+    await waitFor(() => expect(cards()).toHaveLength(10));
+  }, 15_000);
 });

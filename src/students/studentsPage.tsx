@@ -1,11 +1,10 @@
 // The demand plaza ("生源广场"), a teacher's second tab: the open demands of one city, ten at a
 // time, narrowed by the area and grade menus or found by order number.
-import { useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Keyboard,
   Pressable,
-  ScrollView,
   StyleSheet,
   Text,
   TextInput,
@@ -20,11 +19,11 @@ import { Public, useSession } from '../public';
 import { getPublicData, type SiteInfoReply } from '../find/publicData';
 import { VqDialog } from '../utils/dialog';
 import { api, type ApiResult } from '../utils/http/api';
-import { Empty, loades } from '../utils/loading';
+import { PagedList } from '../utils/pagedList';
 import { GradeSub } from '../utils/staticData';
-import { argb, sz } from '../utils/style';
+import { argb } from '../utils/style';
 import { Toast } from '../utils/toast';
-import { usePagedList } from '../utils/usePagedList';
+import { useLoadedList, usePagedList, type PageArgs, type PagedListHandle } from '../utils/usePagedList';
 import { useRequest } from '../utils/useRequest';
 import {
   cityOf,
@@ -38,8 +37,9 @@ import {
   type DemandRecord,
   type PlazaQuery,
 } from './records';
-import { builList, contTitle, FilterMenu, SearchBar, ShadeBox } from './studentPageWidget/plazaFilter';
-import { bannerList, openPurposeShow, PlazaBanners, PlazaTicker } from './studentPageWidget/plazaHead';
+import { builList, contTitle, ShadeBox } from './studentPageWidget/plazaFilter';
+import { bannerList, openPurposeShow } from './studentPageWidget/plazaHead';
+import { PlazaTop, PlazaTopContext, type PlazaTopState } from './studentPageWidget/plazaTop';
 import { orderBox } from './studentPageWidget/studentList';
 
 export const PAGE_SIZE = 10;
@@ -67,6 +67,8 @@ function plazaCallback(word?: string): void {
   if (word === 'pouplePurpose') openPurposeShow();
 }
 
+const keyOf = (d: DemandRecord) => String(d.id);
+
 export function StudentsScreen() {
   const insets = useSafeAreaInsets();
   const { cities: held, publicData } = useSession();
@@ -74,12 +76,15 @@ export function StudentsScreen() {
   const w = Public.screenWidth;
 
   const [orderQuery, setOrderQuery] = useState(firstQuery);
-  // What the list pages load with: the menus' choices once confirmed.
-  const applied = useRef<PlazaQuery>(orderQuery);
+  // The query the labels show, as the next page reads it (chips chosen and not yet confirmed
+  // included, as the search pill leaves them).
+  const queryRef = useRef(orderQuery);
+  useLayoutEffect(() => {
+    queryRef.current = orderQuery;
+  });
   const [querySnapshot, setQuerySnapshot] = useState('');
   const [menu, setMenu] = useState<0 | 1 | undefined>(undefined);
   const [searchHidden, setSearchHidden] = useState(true);
-  const [searchId, setSearchId] = useState('');
   const [showPlaza, setShowPlaza] = useState(true);
   const [search, setSearch] = useState<{ id: string; n: number } | undefined>(undefined);
   const [marqueeClosed, setMarqueeClosed] = useState(false);
@@ -91,21 +96,23 @@ export function StudentsScreen() {
   const input = useRef<TextInput>(null);
   const [banners] = useState(bannerList);
 
-  const list = usePagedList<DemandRecord>({
-    fetchPage: async ({ page }) =>
+  const fetchPage = useCallback(
+    async ({ page }: PageArgs<DemandRecord>) =>
       told(
         await api.get('orders', readDemands, {
-          query: controlData({ ...applied.current, offset: page - 1 }),
+          query: controlData({ ...queryRef.current, offset: page - 1 }),
         }),
       ),
-    pageSize: PAGE_SIZE,
-    keyOf: (d) => String(d.id),
-  });
+    [],
+  );
+  const list = usePagedList<DemandRecord>({ fetchPage, pageSize: PAGE_SIZE, keyOf });
 
   const found = useRequest(
     search ? async () => told(await api.get('orders', readDemands, { query: { id: search.id } })) : undefined,
     [search?.n],
   );
+  // The search results as a list: one request, no further pages.
+  const foundList = useLoadedList(found, keyOf);
 
   // The ticker: the site's figures, fetched once when no page has them yet.
   const site = useRequest(
@@ -127,6 +134,12 @@ export function StudentsScreen() {
   const siteLabel = compSite(orderQuery, cities);
   const gradeLabel = compGrade(orderQuery);
   const moreLoading = list.loadingMore || list.refreshing;
+
+  // The scroll handler reads the newest state here.
+  const now = useRef({ list, showPlaza, moreLoading });
+  useLayoutEffect(() => {
+    now.current = { list, showPlaza, moreLoading };
+  });
 
   const hide = () => setMenu(undefined);
 
@@ -151,9 +164,7 @@ export function StudentsScreen() {
 
   const confirm = () => {
     hide();
-    const next = { ...orderQuery, offset: 0 };
-    setOrderQuery(next);
-    applied.current = next;
+    setOrderQuery((q) => ({ ...q, offset: 0 }));
     setShowPlaza(true);
     // A page of the old filter still on its way is dropped.
     list.refresh();
@@ -161,12 +172,13 @@ export function StudentsScreen() {
 
   const openSearch = () => {
     setSearchHidden(false);
+    // Closed without going back to the snapshot: the chips chosen stay in the query.
     if (menu !== undefined) hide();
   };
 
-  const doSearch = () => {
+  const doSearch = (text: string) => {
     input.current?.blur();
-    const id = searchId.trim();
+    const id = text.trim();
     if (id === '') {
       Toast.text('请输入订单号', 3);
       return;
@@ -177,50 +189,63 @@ export function StudentsScreen() {
 
   const cancelSearch = () => {
     input.current?.blur();
-    setSearchId('');
     setSearchHidden(true);
     setShowPlaza(true);
   };
 
-  const arriveAtEnd = () => {
-    // The search results have no further pages.
-    if (!showPlaza || list.status !== 'ready') return;
-    if (list.done) {
-      Toast.text(TEXT_NO_MORE, 3);
-      return;
-    }
-    if (moreLoading) {
-      VqDialog.show(TEXT_SEARCHING, { title: '系统提示', hiddenCancel: true });
-      return;
-    }
-    list.loadMore();
-  };
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+  const onScroll = useCallback((e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { layoutMeasurement, contentOffset, contentSize } = e.nativeEvent;
     scrollY.current = contentOffset.y;
     const end =
       contentOffset.y > 0 && layoutMeasurement.height + contentOffset.y >= contentSize.height - END_SLACK;
     if (end && !atEnd.current) {
       atEnd.current = true;
-      arriveAtEnd();
+      arriveAtEnd(now.current);
     } else if (!end) atEnd.current = false;
-  };
+  }, []);
 
-  const shown: DemandRecord[] = showPlaza ? list.items : (found.data ?? []);
-  const marks = markPurbeal(shown);
+  const shown = showPlaza ? list : foundList;
+  const marks = markPurbeal(shown.items);
+  const firstShort = shown.items[marks.indexOf(true)]?.id;
+  const renderItem = useCallback(
+    (item: DemandRecord, index: number) =>
+      orderBox(item, plazaCallback, { type: index === 0, purbeal: item.id === firstShort }),
+    [firstShort],
+  );
 
-  const listArea = () => {
-    const centre = <View style={styles.centre}>{loades()}</View>;
-    if (showPlaza) {
-      if (list.status === 'loading') return centre;
-      if (list.status === 'error' || list.items.length === 0) return <Empty text={TEXT_NONE} />;
-      return null;
-    }
-    if (found.state.status === 'loading') return centre;
-    if (found.state.status === 'error' || shown.length === 0) return <Empty text={TEXT_NONE} />;
-    return null;
-  };
+  const actions = useRef({ toggleFilter, openSearch, doSearch, cancelSearch });
+  useLayoutEffect(() => {
+    actions.current = { toggleFilter, openSearch, doSearch, cancelSearch };
+  });
+  const stable = useMemo(
+    () => ({
+      onCloseMarquee: () => setMarqueeClosed(true),
+      onArea: () => actions.current.toggleFilter(0),
+      onGrade: () => actions.current.toggleFilter(1),
+      onSearchPill: () => actions.current.openSearch(),
+      onSearch: (text: string) => actions.current.doSearch(text),
+      onCancel: () => actions.current.cancelSearch(),
+      onFilterLayout: (e: LayoutChangeEvent) => {
+        const { y, height } = e.nativeEvent.layout;
+        filterBottom.current = y + height;
+      },
+    }),
+    [],
+  );
+  const top: PlazaTopState = useMemo(
+    () => ({
+      ...stable,
+      ticker,
+      marqueeClosed,
+      banners,
+      width: w,
+      siteLabel,
+      gradeLabel,
+      searchHidden,
+      inputRef: input,
+    }),
+    [stable, ticker, marqueeClosed, banners, w, siteLabel, gradeLabel, searchHidden],
+  );
 
   const shadeBox = () => {
     if (menu === 0) {
@@ -259,37 +284,6 @@ export function StudentsScreen() {
     return null;
   };
 
-  const header = (
-    <View>
-      {!marqueeClosed && <PlazaTicker text={ticker} onClose={() => setMarqueeClosed(true)} />}
-      <PlazaBanners banners={banners} width={w} />
-      <View
-        onLayout={(e: LayoutChangeEvent) => {
-          const { y, height } = e.nativeEvent.layout;
-          filterBottom.current = y + height;
-        }}
-      >
-        <FilterMenu
-          siteLabel={siteLabel}
-          gradeLabel={gradeLabel}
-          onArea={() => toggleFilter(0)}
-          onGrade={() => toggleFilter(1)}
-          onSearchPill={openSearch}
-        />
-        {!searchHidden && (
-          <SearchBar
-            value={searchId}
-            inputRef={input}
-            onChange={setSearchId}
-            onCancel={cancelSearch}
-            onSearch={doSearch}
-          />
-        )}
-      </View>
-      {listArea()}
-    </View>
-  );
-
   return (
     <View style={styles.page} testID="students-screen">
       <View style={[styles.appBar, { paddingTop: insets.top }]}>
@@ -303,21 +297,22 @@ export function StudentsScreen() {
         </Pressable>
       </View>
       <View style={styles.body} onLayout={(e) => setBodyHeight(e.nativeEvent.layout.height)}>
-        <ScrollView
-          testID="plaza-list"
-          onScroll={onScroll}
-          scrollEventThrottle={16}
-          keyboardShouldPersistTaps="handled"
-          onScrollBeginDrag={Keyboard.dismiss}
-        >
-          {header}
-          {shown.map((item, index) => (
-            <View key={item.id}>
-              {orderBox(item, plazaCallback, { type: index === 0, purbeal: marks[index] === true })}
-            </View>
-          ))}
-          <View style={{ height: 20 }} />
-        </ScrollView>
+        <PlazaTopContext.Provider value={top}>
+          <PagedList
+            testID="plaza-list"
+            list={shown}
+            renderItem={renderItem}
+            header={PlazaTop}
+            emptyText={TEXT_NONE}
+            footerTexts={FOOTER_TEXTS}
+            onEndReached={null}
+            refreshable={false}
+            onScroll={onScroll}
+            keyboardShouldPersistTaps="handled"
+            onScrollBeginDrag={Keyboard.dismiss}
+            contentContainerStyle={styles.listEnd}
+          />
+        </PlazaTopContext.Provider>
         {menu !== undefined && (
           <ShadeBox top={shadeTop} height={Math.max(0, bodyHeight - shadeTop)} onConfirm={confirm}>
             {shadeBox()}
@@ -333,6 +328,31 @@ export function StudentsScreen() {
   );
 }
 
+// The plaza tells its paging by the spinner and the toast; only a failed page keeps its retry.
+const FOOTER_TEXTS = { loading: '', done: '' };
+
+interface EndState {
+  list: PagedListHandle<DemandRecord>;
+  showPlaza: boolean;
+  moreLoading: boolean;
+}
+
+/** An arrival at the very end of the list. */
+function arriveAtEnd({ list, showPlaza, moreLoading }: EndState) {
+  // The search results have no further pages.
+  if (!showPlaza || list.status === 'loading') return;
+  // A failed first page holds nothing: there is no next page to ask for.
+  if (list.done || list.status === 'error') {
+    Toast.text(TEXT_NO_MORE, 3);
+    return;
+  }
+  if (moreLoading) {
+    VqDialog.show(TEXT_SEARCHING, { title: '系统提示', hiddenCancel: true });
+    return;
+  }
+  list.loadMore();
+}
+
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfff5f5f5) },
   appBar: { backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
@@ -340,7 +360,7 @@ const styles = StyleSheet.create({
   mine: { position: 'absolute', right: 12, bottom: 0, height: 48, justifyContent: 'center' },
   mineText: { fontSize: 16, color: argb(0xff333333) },
   body: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center', paddingVertical: sz(20) },
+  listEnd: { paddingBottom: 20 },
   spinner: {
     position: 'absolute',
     width: 40,

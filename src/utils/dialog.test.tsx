@@ -58,6 +58,8 @@ describe('VqDialog.show', () => {
     act(() => {
       VqDialog.showAllCustomDialog(<Text>自定义</Text>, flag);
     });
+    // Only a backdrop that closes is offered as the "关闭" control.
+    expect(screen.queryByLabelText('关闭') === null).toBe(stays);
     fireEvent.press(screen.getByTestId('overlay-backdrop'));
     expect(screen.queryByText('自定义') !== null).toBe(stays);
   });

@@ -41,7 +41,11 @@ export function registerExpiry(): () => void {
   return () => bus.off(EXPIRED, handleExpired);
 }
 
-/** Called when a tab shell starts: from now on the client raises "expired". */
+/**
+ * Called when a tab shell starts: from now on the client raises "expired". A shell that browser
+ * history brings back after a logout has no token and arms nothing.
+ */
 export function armExpiry(): void {
+  if (Public.token === undefined) return;
   Public.bus = EventBus.instance();
 }

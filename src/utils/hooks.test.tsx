@@ -4,6 +4,7 @@ import { Pressable, Text } from 'react-native';
 import type { ApiResult } from './http/api';
 import { Overlay } from './overlay';
 import { Toast } from './toast';
+import { VqDialog } from './dialog';
 import { MSG_REPEAT, releaseAllBusy, useBusyAction } from './useBusyAction';
 import { usePagedList, type PageArgs } from './usePagedList';
 import { useRequest } from './useRequest';
@@ -200,12 +201,36 @@ describe('useBusyAction', () => {
     const pay = jest.fn(() => new Promise<never>(() => undefined));
     render(<PayButton pay={pay} />);
     fireEvent.press(screen.getByRole('button'));
-    const show = jest.spyOn(Toast, 'text');
+    const show = jest.spyOn(VqDialog, 'show');
     fireEvent.press(screen.getByRole('button'));
-    expect(show).toHaveBeenCalledWith(MSG_REPEAT);
+    expect(show).toHaveBeenCalledWith(MSG_REPEAT, expect.objectContaining({ title: '系统提示' }));
     expect(pay).toHaveBeenCalledTimes(1);
     await act(async () => releaseAllBusy());
     expect(screen.getByText('安全支付')).toBeTruthy();
     show.mockRestore();
+  });
+
+  it.each<[string, ApiResult<unknown>, string | undefined]>([
+    ['a refusal', { ok: false, kind: 'refused', status: 422, message: '余额不足' }, '余额不足'],
+    ['an expired login', { ok: false, kind: 'expired', status: 401, message: '登录过期' }, undefined],
+    ['a success', { ok: true, data: null }, undefined],
+  ])('reports %s when asked', async (_name, outcome, told) => {
+    const notice = jest.spyOn(VqDialog, 'notice');
+    function Reporting() {
+      const busy = useBusyAction();
+      return (
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => busy.run(null, async () => outcome, { report: true })}
+        >
+          <Text>提交</Text>
+        </Pressable>
+      );
+    }
+    render(<Reporting />);
+    await act(async () => fireEvent.press(screen.getByRole('button')));
+    if (told) expect(notice).toHaveBeenCalledWith(told);
+    else expect(notice).not.toHaveBeenCalled();
+    notice.mockRestore();
   });
 });

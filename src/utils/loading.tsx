@@ -16,6 +16,8 @@ export function LoadingImage({ size = 120 }: { size?: number }) {
         duration: 900,
         easing: Easing.linear,
         useNativeDriver: Platform.OS !== 'web',
+        // It never stops: as an interaction it would hold back every list's drawing of new rows.
+        isInteraction: false,
       }),
     );
     loop.start();

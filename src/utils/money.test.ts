@@ -46,6 +46,14 @@ describe('hours, whole numbers and signs', () => {
     [0.5, '0.5'],
     [10, '10'],
     [2.0000001, '2'],
+    [0, '0'],
+    [-0, '0'],
+    [0.1, '0'],
+    [-0.5, '-0.5'],
+    [-1, '-1'],
+    [-1.5, '-1.5'],
+    [-2.0000001, '-2'],
+    [Number.NaN, '0'],
   ])('hoursText(%p) is %p', (h, text) => {
     expect(hoursText(h)).toBe(text);
   });

@@ -39,11 +39,14 @@ export function fenFixed(fen: number): string {
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, '0')}`;
 }
 
-/** Hours in half-hour steps: 1 → "1", 1.5 → "1.5" (never "1.0"). */
+/** Hours in half-hour steps: 1 → "1", 1.5 → "1.5" (never "1.0"), -0.5 → "-0.5", 0 → "0". */
 export function hoursText(h: number): string {
   if (!Number.isFinite(h)) return '0';
-  const halves = Math.round(h * 2);
-  return halves % 2 === 0 ? String(halves / 2) : `${(halves - 1) / 2}.5`;
+  const halves = Math.round(Math.abs(h) * 2);
+  if (halves === 0) return '0';
+  const sign = h < 0 ? '-' : '';
+  const whole = Math.floor(halves / 2);
+  return halves % 2 === 0 ? `${sign}${whole}` : `${sign}${whole}.5`;
 }
 
 /** For the places that print a whole number with one decimal: 8 → "8.0", 8.5 → "8.5". */

@@ -73,7 +73,9 @@ function EntryLayer({ entry }: { entry: Entry }) {
     <View style={[StyleSheet.absoluteFill, entry.kind === 'sheet' ? styles.sheet : styles.centre]}>
       <Pressable
         testID="overlay-backdrop"
-        accessibilityLabel="关闭"
+        // Only a backdrop that closes its overlay is offered as a control.
+        accessible={entry.closeOnTapOutside}
+        accessibilityLabel={entry.closeOnTapOutside ? '关闭' : undefined}
         style={[StyleSheet.absoluteFill, styles.dim]}
         onPress={outside}
       />

@@ -1,6 +1,29 @@
-// The list component over usePagedList: stable keys, pull-to-refresh (a tap target on the web,
-// where browsers have no pull gesture), load-more once per arrival at the end, and footers.
-import type { ReactElement, ReactNode } from 'react';
+// The shared list over usePagedList (or useLoadedList): rows drawn on demand by FlatList on every
+// platform, stable keys, and the list's states in the rows' place: the loader, the failure with
+// "点击重试" (never the empty text), the empty text; a failed later page offers a retry at the foot.
+// Pull-to-refresh is a tap target on the web, where browsers have no pull gesture.
+//
+// Props:
+//   list          the handle of usePagedList / useLoadedList (the same object while the list is
+//                 unchanged: the list is memoised and skips redraws its other props don't ask for)
+//   renderItem    (item, index) => row. Keep it stable (useCallback) and return a memoised row
+//                 (React.memo with stable props): a page's redraw then redraws no row.
+//   header        drawn above the rows, scrolling with them: an element, or a component that reads
+//                 its own state (a context or a store), so that typing in it redraws only it
+//   emptyText     the text of a list found empty
+//   footerTexts   { loading, done, failed } at the foot; "" leaves that one out
+//   onEndReached  what an arrival near the end does (default: list.loadMore); null when the page
+//                 watches the end itself through onScroll
+//   refreshable   false: no pull-to-refresh (nor the web's refresh button)
+//   onScroll, keyboardShouldPersistTaps, onScrollBeginDrag, style, contentContainerStyle, testID
+import {
+  isValidElement,
+  memo,
+  useCallback,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import {
   FlatList,
   Platform,
@@ -9,6 +32,9 @@ import {
   StyleSheet,
   Text,
   View,
+  type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
@@ -29,26 +55,46 @@ const FOOTER: Required<FooterTexts> = {
   failed: '加载失败，点击重试',
 };
 
-export function PagedList<T>({
+export interface PagedListProps<T> {
+  list: PagedListHandle<T>;
+  renderItem: (item: T, index: number) => ReactElement | null;
+  header?: ReactElement | ComponentType | null;
+  emptyText?: string;
+  footerTexts?: FooterTexts;
+  onEndReached?: (() => void) | null;
+  refreshable?: boolean;
+  onScroll?: (e: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  onScrollBeginDrag?: () => void;
+  keyboardShouldPersistTaps?: 'always' | 'never' | 'handled';
+  contentContainerStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+// About five screens of rows above and below the visible ones stay drawn: enough for a fast
+// fling, while the page's size stays flat however far the user scrolled.
+const WINDOW_SIZE = 11;
+
+function PagedListView<T>({
   list,
   renderItem,
   header,
   emptyText,
   footerTexts,
+  onEndReached,
+  refreshable = true,
+  onScroll,
+  onScrollBeginDrag,
+  keyboardShouldPersistTaps,
   contentContainerStyle,
   style,
   testID,
-}: {
-  list: PagedListHandle<T>;
-  renderItem: (item: T, index: number) => ReactElement | null;
-  header?: ReactElement | null;
-  emptyText?: string;
-  footerTexts?: FooterTexts;
-  contentContainerStyle?: StyleProp<ViewStyle>;
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-}) {
+}: PagedListProps<T>) {
   const texts = { ...FOOTER, ...footerTexts };
+  const renderCell = useCallback(
+    ({ item, index }: ListRenderItemInfo<T>) => renderItem(item, index),
+    [renderItem],
+  );
 
   let body: ReactNode = null;
   if (list.status === 'loading') body = <View style={styles.centre}>{loades()}</View>;
@@ -56,22 +102,21 @@ export function PagedList<T>({
     body = <ErrorRetry error={list.error} onRetry={list.retry} />;
   else if (list.items.length === 0) body = <Empty text={emptyText} />;
 
-  const footer = () => {
-    if (list.status !== 'ready' || list.items.length === 0) return null;
+  const footText = (text: string) => (text === '' ? null : <Text style={styles.footer}>{text}</Text>);
+  let footer: ReactElement | null = null;
+  if (list.status === 'ready' && list.items.length > 0) {
     if (list.moreError) {
-      return (
+      footer = (
         <Pressable accessibilityRole="button" onPress={list.loadMore} testID="list-more-retry">
           <Text style={styles.footer}>{texts.failed}</Text>
         </Pressable>
       );
-    }
-    if (list.loadingMore) return <Text style={styles.footer}>{texts.loading}</Text>;
-    if (list.done) return <Text style={styles.footer}>{texts.done}</Text>;
-    return null;
-  };
+    } else if (list.loadingMore) footer = footText(texts.loading);
+    else if (list.done) footer = footText(texts.done);
+  }
 
   const webRefresh =
-    Platform.OS === 'web' && list.status === 'ready' ? (
+    refreshable && Platform.OS === 'web' && list.status === 'ready' ? (
       <Pressable
         accessibilityRole="button"
         onPress={list.refresh}
@@ -82,6 +127,8 @@ export function PagedList<T>({
       </Pressable>
     ) : null;
 
+  const Header = header && !isValidElement(header) ? (header as ComponentType) : undefined;
+
   return (
     <FlatList
       testID={testID}
@@ -89,25 +136,33 @@ export function PagedList<T>({
       contentContainerStyle={contentContainerStyle}
       data={list.status === 'ready' ? list.items : []}
       keyExtractor={list.keyOf}
-      renderItem={({ item, index }) => renderItem(item, index)}
+      renderItem={renderCell}
+      windowSize={WINDOW_SIZE}
       ListHeaderComponent={
         <>
           {webRefresh}
-          {header}
+          {Header ? <Header /> : (header as ReactElement | null | undefined)}
           {body}
         </>
       }
       ListFooterComponent={footer}
-      onEndReached={list.loadMore}
+      onEndReached={onEndReached === null ? undefined : (onEndReached ?? list.loadMore)}
       onEndReachedThreshold={0.2}
+      onScroll={onScroll}
+      scrollEventThrottle={onScroll ? 16 : undefined}
+      onScrollBeginDrag={onScrollBeginDrag}
+      keyboardShouldPersistTaps={keyboardShouldPersistTaps}
       refreshControl={
-        Platform.OS === 'web' ? undefined : (
+        refreshable && Platform.OS !== 'web' ? (
           <RefreshControl refreshing={list.refreshing} onRefresh={list.refresh} />
-        )
+        ) : undefined
       }
     />
   );
 }
+
+/** See the props at the top of this file. */
+export const PagedList = memo(PagedListView) as typeof PagedListView;
 
 const styles = StyleSheet.create({
   centre: { alignItems: 'center', justifyContent: 'center' },

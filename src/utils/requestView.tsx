@@ -1,4 +1,6 @@
 // The one way a page draws a request's state: loading, empty, failed with a retry, or content.
+// Several requests a page needs together are drawn as one (`allOf`); a reload that should keep
+// the content on screen until its reply is `reload(true)` of useRequest.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import type { ApiFailure } from './http/api';
@@ -20,6 +22,48 @@ export function ErrorRetry({ error, onRetry }: { error: ApiFailure; onRetry?: ()
       )}
     </View>
   );
+}
+
+export const MSG_INLINE_RETRY = '加载失败，点击重试';
+
+/**
+ * A secondary figure or row that failed to load, told in its own small place (a count, a coupon
+ * row): never drawn as 0 or as its empty text.
+ */
+export function InlineRetry({
+  text = MSG_INLINE_RETRY,
+  onRetry,
+  style,
+  testID = 'inline-retry',
+}: {
+  text?: string;
+  onRetry?: () => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onRetry} disabled={!onRetry} style={style} testID={testID}>
+      <Text style={styles.inline}>{text}</Text>
+    </Pressable>
+  );
+}
+
+type Datas<S extends readonly RequestState<unknown>[]> = {
+  [K in keyof S]: S[K] extends RequestState<infer T> ? T : never;
+};
+
+/**
+ * Several requests a page needs together as one state: loading while any loads, the first
+ * failure if one failed, else all their data in order.
+ */
+export function allOf<S extends readonly RequestState<unknown>[]>(...states: S): RequestState<Datas<S>> {
+  const failed = states.find((s) => s.status === 'error');
+  if (failed && failed.status === 'error') return failed;
+  if (states.some((s) => s.status === 'loading')) return { status: 'loading' };
+  return {
+    status: 'ok',
+    data: states.map((s) => (s.status === 'ok' ? s.data : undefined)) as unknown as Datas<S>,
+  };
 }
 
 export function RequestView<T>({
@@ -79,4 +123,5 @@ const styles = StyleSheet.create({
     borderColor: Colors.primary,
   },
   retryText: { color: Colors.primary, fontSize: 14 },
+  inline: { color: Colors.primary, fontSize: 14 },
 });

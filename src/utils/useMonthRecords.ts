@@ -3,7 +3,7 @@
 // reply for the month still shown is kept; one that arrives after the page left is dropped.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { serverDate } from './dates';
-import type { ApiResult } from './http/api';
+import type { ApiFailure, ApiResult } from './http/api';
 import { DateType, VqPickerTool } from './picker';
 
 export const FIRST_MONTH = new Date(2017, 0, 1);
@@ -29,6 +29,8 @@ export interface MonthRecords<T> {
   monthText: string;
   /** The last reply kept; the previous month's stays shown until the new one arrives. */
   data: T | undefined;
+  /** The last load of the month shown failed (cleared when the next one starts). */
+  error: ApiFailure | undefined;
   /** Asks for the month shown now. */
   load(): void;
   /** Opens the month picker; a confirmed pick shows the month at once and loads it 200 ms later. */
@@ -42,6 +44,7 @@ export function useMonthRecords<T>(
   const [selectedMonth, setSelectedMonth] = useState(() => new Date());
   const [monthText, setMonthText] = useState(() => monthTextOf(selectedMonth));
   const [data, setData] = useState<T | undefined>(undefined);
+  const [error, setError] = useState<ApiFailure | undefined>(undefined);
   // The month on screen; undefined once the page has left, so late replies find no match.
   const shown = useRef<string | undefined>(monthText);
   const selected = useRef(selectedMonth);
@@ -62,9 +65,14 @@ export function useMonthRecords<T>(
   const load = useCallback(() => {
     const month = shown.current;
     if (month === undefined) return;
+    setError(undefined);
     calls.current.fetchMonth(monthQueryOf(month)).then(
       (result) => {
-        if (!result.ok || shown.current !== month) return;
+        if (shown.current !== month) return;
+        if (!result.ok) {
+          setError(result);
+          return;
+        }
         setData(result.data);
         calls.current.onKept?.(result.data);
       },
@@ -90,5 +98,5 @@ export function useMonthRecords<T>(
     });
   }, [load]);
 
-  return { selectedMonth, monthText, data, load, pickMonth };
+  return { selectedMonth, monthText, data, error, load, pickMonth };
 }

@@ -1,8 +1,19 @@
 // A list loaded page by page, by page number or by a cursor taken from the last item held.
 // Refresh replaces the data; a page that fails leaves the list as it was (the next load-more
 // asks for the same page again); replies of an older refresh are dropped.
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type DependencyList } from 'react';
+// The handle is the same object while nothing of the list changes, so a memoised list given it
+// is not redrawn by its page's other state.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type DependencyList,
+} from 'react';
 import type { ApiFailure, ApiResult } from './http/api';
+import type { RequestHandle } from './useRequest';
 
 export interface PageArgs<T> {
   /** 1-based number of the page asked for. */
@@ -157,18 +168,59 @@ export function usePagedList<T>(options: PagedOptions<T>): PagedListHandle<T> {
   }, []);
   const keyOf = useCallback((item: T) => opts.current.keyOf(item), []);
 
-  return {
-    items: state.items,
-    status: state.status,
-    error: state.error,
-    moreError: state.moreError,
-    refreshing: state.refreshing,
-    loadingMore: state.loadingMore,
-    done: state.done,
-    refresh,
-    loadMore,
-    retry,
-    setItems,
-    keyOf,
-  };
+  return useMemo(
+    () => ({
+      items: state.items,
+      status: state.status,
+      error: state.error,
+      moreError: state.moreError,
+      refreshing: state.refreshing,
+      loadingMore: state.loadingMore,
+      done: state.done,
+      refresh,
+      loadMore,
+      retry,
+      setItems,
+      keyOf,
+    }),
+    [state, refresh, loadMore, retry, setItems, keyOf],
+  );
+}
+
+const nothing = () => undefined;
+
+/**
+ * A list loaded whole by one request (useRequest), as a handle for PagedList: no further pages;
+ * refresh reloads keeping the rows shown, retry reloads from the loader.
+ */
+export function useLoadedList<T>(
+  request: RequestHandle<T[]>,
+  keyOf: (item: T) => string,
+): PagedListHandle<T> {
+  const { state, reload, setData } = request;
+  const key = useRef(keyOf);
+  useLayoutEffect(() => {
+    key.current = keyOf;
+  });
+  const stableKeyOf = useCallback((item: T) => key.current(item), []);
+  const refresh = useCallback(() => reload(true), [reload]);
+  const retry = useCallback(() => reload(), [reload]);
+  const setItems = useCallback((update: (items: T[]) => T[]) => setData(update), [setData]);
+  return useMemo(
+    () => ({
+      items: state.status === 'ok' ? state.data : [],
+      status: state.status === 'ok' ? 'ready' : state.status,
+      error: state.status === 'error' ? state.error : undefined,
+      moreError: undefined,
+      refreshing: false,
+      loadingMore: false,
+      done: true,
+      refresh,
+      loadMore: nothing,
+      retry,
+      setItems,
+      keyOf: stableKeyOf,
+    }),
+    [state, refresh, retry, setItems, stableKeyOf],
+  );
 }

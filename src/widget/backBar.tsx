@@ -7,14 +7,17 @@ export function BackBar({
   title,
   onBack,
   testID = 'back-button',
+  color = '#FFFFFF',
 }: {
   title: string;
   onBack?: () => void;
   testID?: string;
+  /** The bar's background (white unless the page's own colour is given). */
+  color?: string;
 }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bar, { paddingTop: insets.top }]}>
+    <View style={[styles.bar, { paddingTop: insets.top, backgroundColor: color }]}>
       <Pressable
         accessibilityRole="button"
         testID={testID}

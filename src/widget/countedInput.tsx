@@ -1,7 +1,13 @@
 // A multi-line field with a character counter under it ("12/200"). Only the field redraws as the
-// user types; the page gets each change through `onChangeText`.
+// user types; the page gets each change through `onChangeText`. With `codePoints` the counter and
+// the cap count characters as a person does (an emoji is one), not UTF-16 units.
 import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View, type StyleProp, type TextStyle } from 'react-native';
+
+/** The length of `text` in characters (code points). */
+export function charCount(text: string): number {
+  return Array.from(text).length;
+}
 
 export function CountedInput({
   maxLength,
@@ -10,6 +16,7 @@ export function CountedInput({
   onFocus,
   lines = 5,
   defaultValue = '',
+  codePoints = false,
   style,
   testID,
 }: {
@@ -19,29 +26,33 @@ export function CountedInput({
   onFocus?: () => void;
   lines?: number;
   defaultValue?: string;
+  codePoints?: boolean;
   style?: StyleProp<TextStyle>;
   testID?: string;
 }) {
-  const [count, setCount] = useState(defaultValue.length);
+  const length = codePoints ? charCount : (t: string) => t.length;
+  const [text, setText] = useState(defaultValue);
   return (
     <View>
       <TextInput
         testID={testID}
         style={[styles.input, { minHeight: lines * 22 }, style]}
         placeholder={placeholder}
-        defaultValue={defaultValue}
-        maxLength={maxLength}
+        // Counted in code points the field is held here, cut at the cap; each one takes at most
+        // two UTF-16 units, so the field's own cap only stops a paste that is far too long.
+        {...(codePoints ? { value: text, maxLength: 2 * maxLength } : { defaultValue, maxLength })}
         multiline
         numberOfLines={lines}
         textAlignVertical="top"
         onFocus={onFocus}
         onChangeText={(t) => {
-          setCount(t.length);
-          onChangeText(t);
+          const kept = codePoints && charCount(t) > maxLength ? Array.from(t).slice(0, maxLength).join('') : t;
+          setText(kept);
+          onChangeText(kept);
         }}
       />
       <Text style={styles.counter}>
-        {count}/{maxLength}
+        {length(text)}/{maxLength}
       </Text>
     </View>
   );

@@ -60,7 +60,8 @@ export function FadeBar({ alpha, title, darkColor }: { alpha: number; title: str
 }
 
 const styles = StyleSheet.create({
-  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
+  // Above the page body, which comes after it in the page frame.
+  bar: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 10 },
   back: {
     height: BAR_HEIGHT,
     flexDirection: 'row',

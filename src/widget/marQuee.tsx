@@ -72,6 +72,8 @@ export function MarqueeWidget({
       duration: PERIOD,
       easing: Easing.linear,
       useNativeDriver: false,
+      // It never stops: as an interaction it would hold back every list's drawing of new rows.
+      isInteraction: false,
     }).start();
   };
 

@@ -1,8 +1,12 @@
 // The header row of the monthly record cards: the month, the month's total under it, and at the
-// right a calendar that opens the month picker.
+// right a calendar that opens the month picker; and the card's rows, which wait for the month.
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Line, Rect } from 'react-native-svg';
+import { loades } from '../utils/loading';
+import { ErrorRetry } from '../utils/requestView';
 import { argb } from '../utils/style';
+import type { MonthRecords } from '../utils/useMonthRecords';
 
 function CalendarIcon({ size = 24, color = argb(0xffbf9d55) }: { size?: number; color?: string }) {
   return (
@@ -24,7 +28,8 @@ export function MonthHeader({
 }: {
   monthText: string;
   label: string;
-  total: string;
+  /** Undefined while the month's total is not known: nothing is written in its place. */
+  total: string | undefined;
   totalColor?: string;
   onPick: () => void;
 }) {
@@ -35,8 +40,12 @@ export function MonthHeader({
           {monthText}
         </Text>
         <Text style={styles.label} testID="month-total">
-          {label}
-          <Text style={{ color: totalColor }}>{total}</Text>
+          {total !== undefined && (
+            <>
+              {label}
+              <Text style={{ color: totalColor }}>{total}</Text>
+            </>
+          )}
         </Text>
       </View>
       <Pressable
@@ -52,7 +61,24 @@ export function MonthHeader({
   );
 }
 
+/**
+ * A monthly card's rows: a loader until the first reply, the failure with a retry in their place
+ * (never the month's empty text), else what `children` draws.
+ */
+export function MonthBody<T>({
+  month,
+  children,
+}: {
+  month: Pick<MonthRecords<T>, 'data' | 'error' | 'load'>;
+  children: (data: T) => ReactNode;
+}) {
+  if (month.error) return <ErrorRetry error={month.error} onRetry={month.load} />;
+  if (month.data === undefined) return <View style={styles.waiting}>{loades({ height: 120 })}</View>;
+  return <>{children(month.data)}</>;
+}
+
 const styles = StyleSheet.create({
+  waiting: { alignItems: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 14 },
   fill: { flex: 1 },
   month: { fontSize: 17, fontWeight: '600', color: '#333333', marginBottom: 6 },

@@ -1,16 +1,7 @@
 // The parent evaluates the teacher of one course: three five-star ratings, a verdict from their
 // sum, an optional comment. A saved evaluation earns 5 credits and closes the page with "refresh".
 import { useEffect, useRef, useState } from 'react';
-import {
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  TouchableWithoutFeedback,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popWithResult, setPageResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
@@ -20,8 +11,9 @@ import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
 import { api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
-import { Empty, Loading } from '../../utils/loading';
-import { ErrorRetry } from '../../utils/requestView';
+import { Empty } from '../../utils/loading';
+import { reportFailure } from '../../utils/report';
+import { RequestView } from '../../utils/requestView';
 import { argb, sz } from '../../utils/style';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { useRequest } from '../../utils/useRequest';
@@ -32,6 +24,8 @@ import { submitEvaluation } from '../evaluationCalls';
 import { EVALUATION_CRITERIA, type CriterionKey, type Ratings } from '../records';
 import { evaluationFooter } from '../widget/evaluationFooter';
 import { integralPoupul } from '../widget/integralPoupul';
+import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
+import { PageFrame } from '../../widget/pageFrame';
 
 const PAGE_GREY = '#F8F8F8';
 const BAR_TEXT = '#4D4D4D';
@@ -59,6 +53,8 @@ const MISSING: Record<CriterionKey, string> = {
 export const HINT_POOR = '请告诉老师哪里做的不足';
 export const HINT_PRAISE = '[选填] 夸一下老师吧～';
 export const MAX_COMMENT = 500;
+/** A second tap on "提交评价" while the first is sent. */
+export const MSG_SUBMITTING_TWICE = '请勿重复提交';
 const BLANK_DELAY_MS = 300;
 
 /** The verdict level after a rating change: none until all three are given; 8 is still poor. */
@@ -106,7 +102,7 @@ export function Evaluation() {
   const id = useRouteId();
   const path = idPath('orders', id);
   const order = useRequest(path ? () => api.get(path, readOrder) : undefined, [path]);
-  const busy = useBusyAction();
+  const busy = useBusyAction({ repeatText: MSG_SUBMITTING_TWICE });
   const [ratings, setRatings] = useState<Ratings>({
     teaching_attitude: 0,
     expression_ability: 0,
@@ -130,8 +126,6 @@ export function Evaluation() {
     blurTimer.current = setTimeout(() => setFocused(false), BLANK_DELAY_MS);
   };
 
-  const loading = path !== undefined && order.state.status === 'loading';
-
   // Every sum of three ratings from 1 to 5 has its verdict: the level follows from the ratings.
   const level = compPoint(ratings, 0);
   const rate = (key: CriterionKey) => (value: number) => setRatings((old) => ({ ...old, [key]: value }));
@@ -146,20 +140,14 @@ export function Evaluation() {
         return;
       }
     }
-    if (busy.busy) {
-      systemNotice('请勿重复提交');
-      return;
-    }
     void busy.run('评价中...', async () => {
       const r = await submitEvaluation(orderId, ratings, comment);
-      if (r.ok) {
-        // From now on every way out tells the opener to reload, and nothing can be sent twice.
-        setDone(true);
-        setPageResult('refresh');
-        integralPoupul('5', '教学评价成功', { nextFunction: next });
-      } else if (r.kind !== 'expired') {
-        systemNotice('评价失败');
-      }
+      // The server's own words are not shown here.
+      if (reportFailure(r, () => systemNotice('评价失败'))) return;
+      // From now on every way out tells the opener to reload, and nothing can be sent twice.
+      setDone(true);
+      setPageResult('refresh');
+      integralPoupul('5', '教学评价成功', { nextFunction: next });
     });
   };
 
@@ -238,41 +226,40 @@ export function Evaluation() {
     );
   };
 
-  const content = () => {
-    if (loading) return <Loading />;
-    const state = order.state;
-    if (state.status === 'error' && state.error.kind !== 'expired') {
-      return <ErrorRetry error={state.error} onRetry={() => order.reload()} />;
-    }
-    const data = state.status === 'ok' ? state.data : undefined;
-    return (
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
-        <ScrollView ref={list} keyboardShouldPersistTaps="handled" contentContainerStyle={styles.listBody}>
-          {data && data.evaluation_status === 'created' ? card(data) : <Empty />}
-          {focused && <View style={{ height: 200 }} />}
-        </ScrollView>
-      </TouchableWithoutFeedback>
-    );
-  };
+  const bar = (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Pressable
+        accessibilityRole="button"
+        testID="back-button"
+        style={styles.back}
+        onPress={() => popWithResult(done ? 'refresh' : 'back')}
+      >
+        <Iconfont code={0xe60b} size={18} color={BAR_TEXT} style={styles.chevron} />
+        <Text style={styles.barTitle}>教学评价</Text>
+      </Pressable>
+    </View>
+  );
 
   return (
-    <View style={styles.page} testID="evaluation-page">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          testID="back-button"
-          style={styles.back}
-          onPress={() => popWithResult(done ? 'refresh' : 'back')}
-        >
-          <Iconfont code={0xe60b} size={18} color={BAR_TEXT} style={styles.chevron} />
-          <Text style={styles.barTitle}>教学评价</Text>
-        </Pressable>
+    <PageFrame bar={bar} routeError={path === undefined} style={styles.page}>
+      <View style={styles.body} testID="evaluation-page">
+        {order.state.status !== 'loading' && evaluationFooter()}
+        <RequestView page state={order.state} onRetry={() => order.reload()}>
+          {(data) => (
+            <KeyboardDismissArea>
+              <ScrollView
+                ref={list}
+                keyboardShouldPersistTaps="handled"
+                contentContainerStyle={styles.listBody}
+              >
+                {data.evaluation_status === 'created' ? card(data) : <Empty />}
+                {focused && <View style={{ height: 200 }} />}
+              </ScrollView>
+            </KeyboardDismissArea>
+          )}
+        </RequestView>
       </View>
-      <View style={styles.body}>
-        {!loading && evaluationFooter()}
-        {content()}
-      </View>
-    </View>
+    </PageFrame>
   );
 }
 

@@ -2,7 +2,7 @@
 // courses that have ended.
 import { StyleSheet, View } from 'react-native';
 import { api } from '../../utils/http/api';
-import { VqDialog } from '../../utils/dialog';
+import { reportFailure } from '../../utils/report';
 import { readParentCourses, type UserOrderRecord } from '../records';
 import { GroupHeading } from '../widget/groupHeading';
 import { SubTabList, useSubTabLoad } from '../widget/subTabList';
@@ -34,7 +34,7 @@ export function sortCourses(teachers: UserOrderRecord[]): CourseGroups {
 export function MyTeacherList() {
   const load = useSubTabLoad(
     () => api.get('user/orders', readParentCourses),
-    (error) => VqDialog.show(error.message, { title: '系统提示', hiddenCancel: true }),
+    (error) => reportFailure(error),
   );
   const refresh = load.reload;
 

@@ -154,7 +154,7 @@ describe('the page', () => {
 
   it('sends nothing for a route without an id', async () => {
     await renderScreen('myteacherMessage', {});
-    await waitFor(() => expect(screen.getAllByText('页面参数有误，无法打开该页面')).toHaveLength(2));
+    expect(await screen.findByText('页面参数有误，无法打开该页面')).toBeTruthy();
     expect((await standIn.log()).filter((e) => e.path.startsWith('orders'))).toEqual([]);
   });
 });

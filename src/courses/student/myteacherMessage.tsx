@@ -17,7 +17,8 @@ import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
 import { callManager } from '../../utils/phone';
 import { argb, sz } from '../../utils/style';
-import { MSG_REPEAT, useBusyAction } from '../../utils/useBusyAction';
+import { reportFailure } from '../../utils/report';
+import { useBusyAction } from '../../utils/useBusyAction';
 import { essenButtom } from '../../widget/buttom/essenbtn';
 import { titBox } from '../../widget/firstTitle';
 import { NetImage } from '../../widget/netImage';
@@ -48,18 +49,11 @@ export function MyteacherMessage() {
   };
 
   const confirmClass = (classId: number) => {
-    if (busy.busy) {
-      VqDialog.show(MSG_REPEAT, { title: '系统提示', hiddenCancel: true });
-      return;
-    }
     const path = idPath('classes', classId);
     if (!path) return;
     void busy.run('确认中...', async () => {
       const r = await api.patch(path, anyReply, { data: { status: 'confirmed' } });
-      if (!r.ok) {
-        if (r.kind !== 'expired') VqDialog.show(r.message, { title: '系统提示', hiddenCancel: true });
-        return;
-      }
+      if (reportFailure(r)) return;
       integralPoupul('2.5', '确认课时成功');
       getOrder();
     });

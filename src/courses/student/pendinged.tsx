@@ -4,13 +4,13 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushForResult } from '../../navigation/nav';
 import { Public } from '../../public';
-import { VqDialog } from '../../utils/dialog';
+import { reportFailure } from '../../utils/report';
 import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
 import { hoursText } from '../../utils/money';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
-import { MSG_REPEAT, useBusyAction } from '../../utils/useBusyAction';
+import { useBusyAction } from '../../utils/useBusyAction';
 import { essenButtom } from '../../widget/buttom/essenbtn';
 import { NetImage } from '../../widget/netImage';
 import {
@@ -55,27 +55,19 @@ export function PendingedList() {
   // A failed load is told, never shown as "nothing to do".
   const load = useSubTabLoad(
     () => api.get('need-handle-orders', readNeedHandle),
-    (error) => Toast.text(error.message),
+    (error) => reportFailure(error, Toast.text),
   );
   const getNeed = load.reload;
 
-  const confirmClass = (id: number) => {
-    if (busy.busy) {
-      VqDialog.show(MSG_REPEAT, { title: '系统提示', hiddenCancel: true });
-      return;
-    }
+  const confirmClass = (id: number) =>
     void busy.run('确认中...', async () => {
       const path = idPath('classes', id);
       if (!path) return;
       const r = await api.patch(path, anyReply, { data: { status: 'confirmed' } });
-      if (r.ok) {
-        integralPoupul('2.5', '确认课时成功');
-        getNeed();
-      } else if (r.kind !== 'expired') {
-        VqDialog.show(r.message, { title: '系统提示', hiddenCancel: true });
-      }
+      if (reportFailure(r)) return;
+      integralPoupul('2.5', '确认课时成功');
+      getNeed();
     });
-  };
 
   const toEvaluate = async (orderId: number) => {
     const result = await pushForResult('evaluation', { id: orderId });

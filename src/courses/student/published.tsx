@@ -9,6 +9,7 @@ import { VqDialog } from '../../utils/dialog';
 import { anyReply, api, type ApiResult } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
 import { argb, sz } from '../../utils/style';
+import { reportFailure } from '../../utils/report';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { essenButtom } from '../../widget/buttom/essenbtn';
 import { NetImage } from '../../widget/netImage';
@@ -77,7 +78,7 @@ export function PublishedList({
         }),
       };
     },
-    (error) => VqDialog.show(error.message, { title: '系统提示', hiddenCancel: true }),
+    (error) => reportFailure(error),
   );
 
   const _confirmTeacher = (orderId: number, teacherId: number) => {
@@ -88,10 +89,11 @@ export function PublishedList({
         void busy
           .run('确认中...', async () => {
             const path = idPath('orders', orderId, 'teacher');
-            const r = path ? await api.patch(path, anyReply, { data: { teacher_id: teacherId } }) : undefined;
-            chosen = r?.ok === true;
-            if (r?.ok === false && r.kind === 'expired') return;
-            if (!chosen) VqDialog.show(CHOICE_FAILED, { title: '系统提示', hiddenCancel: true });
+            const r: ApiResult<unknown> = path
+              ? await api.patch(path, anyReply, { data: { teacher_id: teacherId } })
+              : { ok: false, kind: 'refused', status: 0, message: CHOICE_FAILED };
+            // The server's own words are not shown here.
+            chosen = !reportFailure(r, () => VqDialog.notice(CHOICE_FAILED));
           })
           .then(() => {
             if (chosen) resetTo('IndexScreen', { index: 2, second: 0, action: 'queryTeacher' });

@@ -1,23 +1,26 @@
 // "我的报名": the demands the teacher applied to, drawn with the demand list's own card.
+import { memo, useCallback } from 'react';
 import { View } from 'react-native';
-import { readDemands } from '../../students/records';
+import { readDemands, type DemandRecord } from '../../students/records';
 import { orderBox } from '../../students/studentPageWidget/studentList';
 import { api } from '../../utils/http/api';
-import { SubTabList, useSubTabLoad } from '../widget/subTabList';
+import { SubTabRows, useSubTabLoad } from '../widget/subTabList';
+
+const AppliedRow = memo(function AppliedRow({ demand, back }: { demand: DemandRecord; back: () => void }) {
+  return <View style={{ marginBottom: 12 }}>{orderBox(demand, back)}</View>;
+});
+
+const all = (demands: DemandRecord[]) => demands;
+const keyOf = (d: DemandRecord) => String(d.id);
 
 export function AppliedList() {
   const load = useSubTabLoad(() => api.get('orders', readDemands, { query: { type: 'apply' } }));
+  const { reload } = load;
+  // Back from a demand's page, the list loads again.
+  const back = useCallback(() => reload(), [reload]);
+  const renderRow = useCallback((d: DemandRecord) => <AppliedRow demand={d} back={back} />, [back]);
+  // The demand card keeps its own side margins, as in the demand list.
   return (
-    <SubTabList load={load} isEmpty={(v) => v.length === 0}>
-      {(demands) => (
-        <View>
-          {demands.map((d) => (
-            <View key={d.id} style={{ marginBottom: 12 }}>
-              {orderBox(d, () => load.reload())}
-            </View>
-          ))}
-        </View>
-      )}
-    </SubTabList>
+    <SubTabRows load={load} rows={all} keyOf={keyOf} renderRow={renderRow} inset={0} testID="applied-list" />
   );
 }

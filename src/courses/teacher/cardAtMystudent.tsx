@@ -7,6 +7,7 @@ import type { UserOrderRecord } from '../../order/records';
 import { Public } from '../../public';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { hoursText } from '../../utils/money';
+import { callPerson } from '../../utils/phone';
 import { argb, sz } from '../../utils/style';
 import type { BusyAction } from '../../utils/useBusyAction';
 import { essenButtom } from '../../widget/buttom/essenbtn';
@@ -222,7 +223,7 @@ export function remarkBox(keyword: StateKeyword, look: number, order: UserOrderR
 export function normCard(
   order: UserOrderRecord,
   refresh: () => void,
-  busy: BusyAction,
+  busy: Pick<BusyAction, 'run'>,
   {
     remindback,
     studyback,
@@ -282,7 +283,7 @@ export function normCard(
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="拨打电话"
-          onPress={() => Public.call(order.mobile)}
+          onPress={() => callPerson(order.mobile)}
           style={styles.phone}
         >
           <Iconfont code={0xe67b} size={12} color="#FFFFFF" />

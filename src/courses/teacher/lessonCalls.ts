@@ -36,7 +36,7 @@ export async function stopLesson(
   order: UserOrderRecord,
   texts: StopTexts,
   onRefresh: () => void,
-  busy: BusyAction,
+  busy: Pick<BusyAction, 'run'>,
 ): Promise<void> {
   const lesson = order.last_class;
   const path = lesson ? idPath('classes', lesson.id) : undefined;

@@ -1,43 +1,95 @@
 // "我的评价": the evaluations parents gave the teacher, read from the teacher's own record.
-import { useState } from 'react';
-import { View } from 'react-native';
+import { memo, useCallback, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
 import { pushForResult } from '../../navigation/nav';
-import { Public, useSession } from '../../public';
+import { Public } from '../../public';
 import { VqDialog } from '../../utils/dialog';
-import { Empty } from '../../utils/loading';
+import { PagedList } from '../../utils/pagedList';
+import { useLoadedList } from '../../utils/usePagedList';
+import type { RequestHandle, RequestState } from '../../utils/useRequest';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { deleteEvaluationReply } from '../evaluationCalls';
-import { readEvaluations } from '../records';
+import { readEvaluations, type EvaluationRecord } from '../records';
+import { subTabInset } from '../widget/subTabList';
 import { feedbackBox } from './feedback';
+import { useTeacherRecord } from './teacherRecord';
+
+async function onReply(id: number) {
+  if ((await pushForResult('EvaluationReply', { id })) === 'refresh') await Public.getUserTeacher();
+}
+
+export const FeedbackRow = memo(function FeedbackRow({
+  evaluation,
+  onDelete,
+  reference,
+}: {
+  evaluation: EvaluationRecord;
+  onDelete: (id: number) => void;
+  reference: Date;
+}) {
+  return feedbackBox(evaluation, onDelete, onReply, reference);
+});
+
+const keyOf = (e: EvaluationRecord) => String(e.id);
 
 export function FeedbackList() {
-  const { userTeacher } = useSession();
+  // A record not loaded yet is asked for, never read as "no evaluations".
+  const teacher = useTeacherRecord();
   // The reply window is measured from when the list was set up.
   const [reference] = useState(() => new Date());
-  const busy = useBusyAction();
-  const list = readEvaluations(userTeacher?.feedback);
+  const { run } = useBusyAction();
 
-  const onReply = async (id: number) => {
-    if ((await pushForResult('EvaluationReply', { id })) === 'refresh') await Public.getUserTeacher();
-  };
+  const onDelete = useCallback(
+    (id: number) =>
+      VqDialog.show('确认删除回复', {
+        title: '禾朗提示',
+        leftText: '再想想',
+        onConfirm: () =>
+          run(
+            '删除中...',
+            async () => {
+              const r = await deleteEvaluationReply(id);
+              if (r.ok) await Public.getUserTeacher();
+              return r;
+            },
+            { report: true },
+          ),
+      }),
+    [run],
+  );
 
-  const onDelete = (id: number) =>
-    VqDialog.show('确认删除回复', {
-      title: '禾朗提示',
-      leftText: '再想想',
-      onConfirm: () =>
-        busy.run('删除中...', async () => {
-          const r = await deleteEvaluationReply(id);
-          if (!r.ok) return r.kind !== 'expired' && VqDialog.notice(r.message);
-          await Public.getUserTeacher();
-          return undefined;
-        }),
-    });
+  const { state: record, retry } = teacher;
+  const request = useMemo((): RequestHandle<EvaluationRecord[]> => {
+    const state: RequestState<EvaluationRecord[]> =
+      record.status === 'ok' ? { status: 'ok', data: readEvaluations(record.data.feedback) } : record;
+    return {
+      state,
+      data: state.status === 'ok' ? state.data : undefined,
+      reload: retry,
+      setData: () => undefined,
+    };
+  }, [record, retry]);
+  const list = useLoadedList(request, keyOf);
+  const renderItem = useCallback(
+    (e: EvaluationRecord) => <FeedbackRow evaluation={e} onDelete={onDelete} reference={reference} />,
+    [onDelete, reference],
+  );
 
-  if (list.length === 0) return <Empty text="您还未收到评价呢～亲" />;
   return (
-    <View style={{ paddingVertical: 12 }}>
-      {list.map((e) => feedbackBox(e, onDelete, onReply, reference))}
-    </View>
+    <PagedList
+      list={list}
+      renderItem={renderItem}
+      emptyText="您还未收到评价呢～亲"
+      refreshable={false}
+      footerTexts={{ done: '' }}
+      contentContainerStyle={styles.content}
+      style={styles.fill}
+      testID="feedback-list"
+    />
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingHorizontal: subTabInset(), paddingVertical: 12 },
+});

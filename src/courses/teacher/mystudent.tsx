@@ -1,15 +1,16 @@
 // "我的学生": the teacher's courses, where lessons are prepared, started and courses resumed.
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { UserOrderRecord } from '../../order/records';
 import { applyDismissed } from '../../order/teacher/applyDismissed';
 import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
+import { reportFailure } from '../../utils/report';
 import { Toast } from '../../utils/toast';
-import { useBusyAction } from '../../utils/useBusyAction';
+import { useBusyAction, type BusyAction } from '../../utils/useBusyAction';
 import { readTeacherCourses } from '../records';
-import { SubTabList, useSubTabLoad } from '../widget/subTabList';
+import { SubTabRows, useSubTabLoad } from '../widget/subTabList';
 import { normCard } from './cardAtMystudent';
 import { classCard } from './studyAtMystudent';
 
@@ -36,6 +37,38 @@ export function studyProblem(course: UserOrderRecord, lessons: UserOrderRecord[]
   return undefined;
 }
 
+type Row =
+  | { kind: 'lesson' | 'run' | 'stop'; order: UserOrderRecord }
+  | { kind: 'heading' };
+
+/** The list's actions, stable for the rows: each calls the page's newest version. */
+interface RowActions {
+  reload(): void;
+  start(id: number): void;
+  study(id: number): void;
+  remind(id: number): void;
+  busy: Pick<BusyAction, 'run'>;
+}
+
+const rowKey = (row: Row) => (row.kind === 'heading' ? 'heading' : `${row.kind}-${row.order.id}`);
+
+export const StudentRow = memo(function StudentRow({ row, act }: { row: Row; act: RowActions }) {
+  switch (row.kind) {
+    case 'lesson':
+      return classCard(row.order, act.reload, act.reload, act.start, act.busy);
+    case 'run':
+      return normCard(row.order, act.reload, act.busy, { studyback: act.study });
+    case 'stop':
+      return normCard(row.order, act.reload, act.busy, { remindback: act.remind, type: false });
+    default:
+      return (
+        <View style={styles.heading}>
+          <Text style={styles.headingText}>已停课学生</Text>
+        </View>
+      );
+  }
+});
+
 export function MystudentList() {
   const load = useSubTabLoad(() => api.get('user/orders', readTeacherCourses));
   const courses = load.state.status === 'ready' ? load.state.value : undefined;
@@ -49,17 +82,16 @@ export function MystudentList() {
   const hintTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(hintTimer.current), []);
 
-  const sections = sortCourses(courses ?? []);
   const preparedIds = prepared.of === courses ? prepared.ids : [];
-  const lessons = [
-    ...preparedIds.map((id) => courses?.find((o) => o.id === id)).filter((o): o is UserOrderRecord => !!o),
-    ...sections.lessons,
+  const lessonsOf = (all: UserOrderRecord[]) => [
+    ...preparedIds.map((id) => all.find((o) => o.id === id)).filter((o): o is UserOrderRecord => !!o),
+    ...sortCourses(all).lessons,
   ];
 
   const studyClass = (id: number) => {
     const course = courses?.find((o) => o.id === id);
-    if (!course) return;
-    const problem = studyProblem(course, lessons);
+    if (!courses || !course) return;
+    const problem = studyProblem(course, lessonsOf(courses));
     if (problem) return VqDialog.notice(problem);
     setPrepared({ of: courses, ids: [id, ...preparedIds] });
   };
@@ -67,10 +99,7 @@ export function MystudentList() {
   const startClasses = (id: number) =>
     busy.run('计时中...', async () => {
       const r = await api.post('classes', anyReply, { data: { order_id: String(id) } });
-      if (!r.ok) {
-        if (r.kind !== 'expired') VqDialog.notice(r.message);
-        return;
-      }
+      if (reportFailure(r)) return;
       load.reload();
       clearTimeout(hintTimer.current);
       hintTimer.current = setTimeout(() => Toast.text(START_HINT, 3), 2000);
@@ -85,34 +114,48 @@ export function MystudentList() {
         if (!path) return undefined;
         return busy.run('确认中...', async () => {
           const r = await api.delete(path, anyReply);
-          if (!r.ok) return r.kind !== 'expired' && VqDialog.notice(r.message);
+          if (reportFailure(r)) return;
           load.reload();
           VqDialog.notice('复课成功，您可以开始上课了');
-          return undefined;
         });
       },
     });
 
-  return (
-    <SubTabList load={load} isEmpty={(v) => v.length === 0}>
-      {() => (
-        <View>
-          {lessons.map((o) => classCard(o, load.reload, load.reload, startClasses, busy))}
-          {sections.running.map((o) => normCard(o, load.reload, busy, { studyback: studyClass }))}
-          {sections.stopped.length > 0 && (
-            <>
-              <View style={styles.heading}>
-                <Text style={styles.headingText}>已停课学生</Text>
-              </View>
-              {sections.stopped.map((o) =>
-                normCard(o, load.reload, busy, { remindback: remind, type: false }),
-              )}
-            </>
-          )}
-        </View>
-      )}
-    </SubTabList>
+  // The rows get stable actions, so a change of the page (a busy flag) redraws none of them.
+  const latest = useRef({ reload: load.reload, start: startClasses, study: studyClass, remind });
+  useLayoutEffect(() => {
+    latest.current = { reload: load.reload, start: startClasses, study: studyClass, remind };
+  });
+  const { run } = busy;
+  const act = useMemo(
+    (): RowActions => ({
+      reload: () => latest.current.reload(),
+      start: (id) => void latest.current.start(id),
+      study: (id) => void latest.current.study(id),
+      remind: (id) => latest.current.remind(id),
+      busy: { run },
+    }),
+    [run],
   );
+
+  const preparedKey = preparedIds.join(',');
+  const rows = useCallback(
+    (all: UserOrderRecord[]): Row[] => {
+      const ids = preparedKey === '' ? [] : preparedKey.split(',').map(Number);
+      const { running, stopped, lessons } = sortCourses(all);
+      const first = ids.map((id) => all.find((o) => o.id === id)).filter((o): o is UserOrderRecord => !!o);
+      return [
+        ...[...first, ...lessons].map((order): Row => ({ kind: 'lesson', order })),
+        ...running.map((order): Row => ({ kind: 'run', order })),
+        ...(stopped.length > 0 ? [{ kind: 'heading' } as Row] : []),
+        ...stopped.map((order): Row => ({ kind: 'stop', order })),
+      ];
+    },
+    [preparedKey],
+  );
+  const renderRow = useCallback((row: Row) => <StudentRow row={row} act={act} />, [act]);
+
+  return <SubTabRows load={load} rows={rows} keyOf={rowKey} renderRow={renderRow} testID="my-students" />;
 }
 
 const styles = StyleSheet.create({

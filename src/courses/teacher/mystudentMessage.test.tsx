@@ -231,8 +231,7 @@ describe('the page', () => {
 
   it('sends nothing for a route without a valid id', async () => {
     await renderScreen('mystudentMessage', { id: '0' }, { as: 'teacher' });
-    // In the dialog and on the page.
-    await waitFor(() => expect(screen.getAllByText('页面参数有误，无法打开该页面')).toHaveLength(2));
+    expect(await screen.findByText('页面参数有误，无法打开该页面')).toBeTruthy();
     expect(screen.getByTestId('detail-title')).toHaveTextContent('禾朗家教');
     expect((await standIn.log()).filter((e) => e.path.startsWith('orders'))).toEqual([]);
   });

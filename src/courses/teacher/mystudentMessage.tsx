@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push, pushForResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
 import { stopPending } from '../../order/records';
-import { Public } from '../../public';
+import { applyDismissed } from '../../order/teacher/applyDismissed';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
@@ -13,6 +13,7 @@ import { idPath } from '../../utils/http/http';
 import { callManager, callPerson } from '../../utils/phone';
 import { GradeSub } from '../../utils/staticData';
 import { argb, sz } from '../../utils/style';
+import { reportFailure } from '../../utils/report';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { titBox } from '../../widget/firstTitle';
@@ -95,8 +96,6 @@ export function siteAction(order: Pick<OrderRecord, 'status' | 'remain_hours'>):
     : { text: '已停课', action: 'ended' };
 }
 
-const dismissPending = () => Public.userTeacher?.apply_dismiss != null;
-
 export function MystudentMessage() {
   const id = useRouteId();
   const req = useDetailOrder(id);
@@ -118,40 +117,29 @@ export function MystudentMessage() {
       onConfirm: () =>
         void busy.run('申请中...', async () => {
           const r = await api.patch(path, anyReply, { data: { grade: next } });
-          if (r.ok) {
-            // The grade shown stays until a learning manager has made the change.
-            Toast.success('申请成功', 3);
-          } else if (r.kind !== 'expired') {
-            VqDialog.show(r.status === 409 ? MSG_GRADE_PENDING : MSG_GRADE_FAILED, {
-              title: '系统提示',
-              hiddenCancel: true,
-            });
-          }
+          const told = reportFailure(r, () =>
+            VqDialog.notice(!r.ok && r.status === 409 ? MSG_GRADE_PENDING : MSG_GRADE_FAILED),
+          );
+          // The grade shown stays until a learning manager has made the change.
+          if (!told) Toast.success('申请成功', 3);
         }),
     });
   };
 
-  const invite = (order: OrderRecord) => {
-    if (dismissPending()) {
-      VqDialog.show(MSG_DISMISS_INVITE, { title: '系统提示', hiddenCancel: true });
-      return;
-    }
-    void busy.run('正在邀请...', async () => {
+  // A page opened from its address may not have the teacher record yet: it is asked for first.
+  const invite = async (order: OrderRecord) => {
+    if (!busy.ready()) return;
+    if (await applyDismissed()) return VqDialog.notice(MSG_DISMISS_INVITE);
+    return busy.run('正在邀请...', async () => {
       const r = await inviteEvaluation(order.id);
-      if (r.ok) {
-        getOrder();
-        VqDialog.show('邀请成功，等待家长评价', { hiddenCancel: true });
-      } else if (r.kind !== 'expired') {
-        VqDialog.show('邀请失败', { hiddenCancel: true });
-      }
+      if (reportFailure(r, () => VqDialog.show('邀请失败', { hiddenCancel: true }))) return;
+      getOrder();
+      VqDialog.show('邀请成功，等待家长评价', { hiddenCancel: true });
     });
   };
 
-  const remind = (order: OrderRecord) => {
-    if (dismissPending()) {
-      VqDialog.show(MSG_DISMISS_RESUME, { title: '系统提示', hiddenCancel: true });
-      return;
-    }
+  const remind = async (order: OrderRecord) => {
+    if (await applyDismissed()) return VqDialog.notice(MSG_DISMISS_RESUME);
     const path = idPath('orders', order.id, 'remind');
     if (order.status !== 'closed' || order.remain_hours <= 0 || !path || !busy.ready()) return;
     VqDialog.show('确定已与学生沟通，继续上课', {
@@ -161,19 +149,16 @@ export function MystudentMessage() {
       onConfirm: () =>
         void busy.run('确认中...', async () => {
           const r = await api.post(path, anyReply);
-          if (r.ok) {
-            getOrder();
-            VqDialog.show('复课成功，您可以开始上课了', { title: '系统提示', hiddenCancel: true });
-          } else if (r.kind !== 'expired') {
-            VqDialog.show(r.message, { hiddenCancel: true });
-          }
+          if (reportFailure(r, (m) => VqDialog.show(m, { hiddenCancel: true }))) return;
+          getOrder();
+          VqDialog.notice('复课成功，您可以开始上课了');
         }),
     });
   };
 
   const siteTap = (order: OrderRecord) => {
     const { action } = siteAction(order);
-    if (action === 'resume') return remind(order);
+    if (action === 'resume') return void remind(order);
     if (action === 'ended') return VqDialog.show(MSG_HOURS_USED_UP, { hiddenCancel: true });
     // A stop request is not refused while closing the account is pending.
     if (stopPending(order)) return VqDialog.show(MSG_STOP_PENDING, { hiddenCancel: true });
@@ -263,7 +248,7 @@ export function MystudentMessage() {
             <Pressable
               accessibilityRole="button"
               testID="evaluation-label"
-              onPress={() => label.color === GOLD && invite(order)}
+              onPress={() => label.color === GOLD && void invite(order)}
               style={{ marginTop: sz(12), alignSelf: 'center' }}
             >
               <Text style={{ fontSize: 15, color: label.color }}>{label.text}</Text>

@@ -5,6 +5,7 @@ import type { UserOrderRecord } from '../../order/records';
 import { Public } from '../../public';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
+import { reportFailure } from '../../utils/report';
 import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
 import { argb, sz } from '../../utils/style';
@@ -54,7 +55,7 @@ export function classCard(
   afterChange: () => void,
   reload: () => void,
   start: (orderId: number) => void,
-  busy: BusyAction,
+  busy: Pick<BusyAction, 'run'>,
 ) {
   const phase = compEsStatus(order);
 
@@ -83,8 +84,7 @@ export function classCard(
               : undefined;
           if (!path) return reload();
           const r = await api.delete(path, anyReply);
-          if (r.ok) return reload();
-          if (r.kind !== 'expired') VqDialog.notice('课程取消失败');
+          if (!reportFailure(r, () => VqDialog.notice('课程取消失败'))) reload();
           return undefined;
         }),
     });

@@ -7,13 +7,18 @@ import { readUserOrder, type UserOrderRecord } from '../../order/records';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
 import { Overlay } from '../../utils/overlay';
+import { MSG_NO_PHONE } from '../../utils/phone';
+import { Toast } from '../../utils/toast';
 import { compLookNum, compType } from './cardAtMystudent';
 import { stopFailureText } from './lessonCalls';
 import { studyProblem } from './mystudent';
 import { sAeTime, TimerScreean } from './timerAtMystudent';
 
 const standIn = withStandIn();
-afterEach(() => Overlay.closeAll());
+afterEach(() => {
+  Overlay.closeAll();
+  Toast.hide();
+});
 
 const p = (n: number) => String(n).padStart(2, '0');
 const text = (d: Date) =>
@@ -184,21 +189,44 @@ describe('my students', () => {
     expect(screen.queryByText('正式上课每次不可低于30分钟哦')).toBeNull();
   });
 
-  it('a reply of 9 characters is refused and one of 10 is sent', async () => {
+  // Characters as a person counts them: an emoji is one, though it takes two UTF-16 units.
+  it.each([
+    ['9 characters', '一二三四五六七八九'],
+    ['9 characters with an emoji', '一二三四五六七😀八'],
+  ])('a reply of %s is refused and one of 10 is sent', async (_name, short) => {
     await renderScreen('EvaluationReply', { id: IDS.evaluations + 4 }, { as: 'teacher' });
-    fireEvent.changeText(await screen.findByTestId('reply-input'), '一二三四五六七八九');
+    fireEvent.changeText(await screen.findByTestId('reply-input'), short);
     fireEvent.press(screen.getByText('确认回复'));
     expect(await screen.findByText('回复请至少输入10个字')).toBeTruthy();
     fireEvent.press(screen.getByText('确认'));
-    fireEvent.changeText(screen.getByTestId('reply-input'), '一二三四五六七八九十');
+    fireEvent.changeText(screen.getByTestId('reply-input'), `${short}十`);
     fireEvent.press(screen.getByText('确认回复'));
     await waitFor(async () =>
       expect(
         (await standIn.log())
           .filter((e) => e.path === `evaluation/${IDS.evaluations + 4}/reply`)
           .map((e) => e.body),
-      ).toEqual([{ reply: '一二三四五六七八九十' }]),
+      ).toEqual([{ reply: `${short}十` }]),
     );
+  });
+
+  it('caps the reply at 500 characters, emoji counted as one', async () => {
+    await renderScreen('EvaluationReply', { id: IDS.evaluations + 4 }, { as: 'teacher' });
+    const field = await screen.findByTestId('reply-input');
+    fireEvent.changeText(field, '😀'.repeat(501));
+    expect(screen.getByText('500/500')).toBeTruthy();
+    expect(Array.from(screen.getByTestId('reply-input').props.value as string)).toHaveLength(500);
+  });
+
+  it('a student card without a phone number says so and dials nothing', async () => {
+    await standIn.fail({
+      path: 'user/orders',
+      status: 200,
+      body: { students: [{ id: IDS.orders + 8, status: 'in_class', name: '张同学', mobile: '', remain_hours: 5 }] },
+    });
+    await renderScreen('IndexScreen', { index: 2, second: 0 }, { as: 'teacher' });
+    fireEvent.press(await screen.findByLabelText('拨打电话'));
+    expect(await screen.findByText(MSG_NO_PHONE)).toBeTruthy();
   });
 
   it('an evaluation past the month offers no reply', async () => {

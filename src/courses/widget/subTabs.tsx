@@ -2,7 +2,7 @@
 // the body that shows one sub-tab's list at a time. A tap slides the new list in; the pill lights
 // up only once the slide has settled. Swipes do nothing: only the strip changes the sub-tab.
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { noteSubTab } from '../../navigation/nav';
 import { Public } from '../../public';
@@ -125,16 +125,12 @@ export function CoursesFrame({
           <SubTabStrip labels={labels} current={tabs.current} onSelect={tabs.select} />
         </View>
       </View>
-      <View style={[styles.body, { marginHorizontal: sz(12) }]}>
+      {/* Each list is its own scroller (rows drawn on demand) and keeps its own side margins. */}
+      <View style={styles.body}>
         <Animated.View style={[styles.fill, { transform: [{ translateX }] }]}>
-          <ScrollView
-            key={tabs.shown}
-            style={styles.fill}
-            showsVerticalScrollIndicator={false}
-            testID={`subtab-view-${tabs.shown}`}
-          >
+          <View key={tabs.shown} style={styles.fill} testID={`subtab-view-${tabs.shown}`}>
             {children(tabs.shown)}
-          </ScrollView>
+          </View>
         </Animated.View>
       </View>
     </View>

@@ -7,11 +7,13 @@ import { push } from '../../navigation/nav';
 import { Public, useSession } from '../../public';
 import { api } from '../../utils/http/api';
 import { argb } from '../../utils/style';
+import { InlineRetry } from '../../utils/requestView';
 import { useRequest } from '../../utils/useRequest';
-import { BackBar } from '../../widget/backBar';
 import { bottomBox } from '../../widget/bottomCricle';
 import { ClipBox, Clipper } from '../../widget/clipper';
 import { BAR_HEIGHT, FadeBar, useFadeBar } from '../../widget/fadeBar';
+import { PageFrame } from '../../widget/pageFrame';
+import { BAR_GREY } from '../wallet/records';
 import { readCreditMonth } from './records';
 
 const ORANGE = argb(0xffff8b1f);
@@ -69,8 +71,11 @@ export function CreditPage() {
     [],
   );
   return (
-    <View style={styles.page} testID="credit-page">
-      <ScrollView style={styles.fill} onScroll={onScroll} scrollEventThrottle={16}>
+    <PageFrame
+      style={styles.page}
+      bar={<FadeBar alpha={barAlpha} title="我的积分" darkColor={argb(0xff4d4d4d)} />}
+    >
+      <ScrollView style={styles.fill} onScroll={onScroll} scrollEventThrottle={16} testID="credit-page">
         <ClipBox
           clipper={HEADER}
           color={ORANGE}
@@ -82,9 +87,19 @@ export function CreditPage() {
           <Text style={styles.credits} testID="credit-figure">
             {String(user?.credits ?? 0)}
           </Text>
-          <Text style={styles.change} testID="credit-month">
-            {monthChangeText(month.data?.total)}
-          </Text>
+          {month.state.status === 'error' ? (
+            <InlineRetry
+              text="本月积分加载失败，点击重试"
+              onRetry={() => month.reload()}
+              style={styles.changeRetry}
+              testID="credit-month-retry"
+            />
+          ) : (
+            // Nothing is said of the month until its total is known.
+            <Text style={styles.change} testID="credit-month">
+              {month.data === undefined ? ' ' : monthChangeText(month.data.total)}
+            </Text>
+          )}
           <View style={styles.buttons}>
             <Pressable accessibilityRole="button" style={styles.button} onPress={() => push('CreditTip')}>
               <Text style={styles.buttonText}>增加积分</Text>
@@ -104,17 +119,15 @@ export function CreditPage() {
         </View>
         <View style={styles.footer}>{bottomBox()}</View>
       </ScrollView>
-      <FadeBar alpha={barAlpha} title="我的积分" darkColor={argb(0xff4d4d4d)} />
-    </View>
+    </PageFrame>
   );
 }
 
 export function CreditTip() {
   const W = Public.screenWidth;
   return (
-    <View style={styles.tipPage} testID="credit-tip">
-      <BackBar title="我的积分" />
-      <View style={[styles.tipCard, { width: 0.94 * W }]}>
+    <PageFrame title="我的积分" barColor={BAR_GREY} style={styles.tipPage}>
+      <View style={[styles.tipCard, { width: 0.94 * W }]} testID="credit-tip">
         <Text style={styles.tipText}>
           <Text style={styles.tipHeading}>如何增加积分？{'\n'}</Text>
           {
@@ -122,7 +135,7 @@ export function CreditTip() {
           }
         </Text>
       </View>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -133,6 +146,7 @@ const styles = StyleSheet.create({
   content: { paddingHorizontal: 16 },
   credits: { color: '#FFFFFF', fontSize: 40, fontWeight: '700', textAlign: 'center', marginTop: 10 },
   change: { color: 'rgba(255, 255, 255, 0.8)', fontSize: 13, textAlign: 'center', marginTop: 4 },
+  changeRetry: { alignItems: 'center', marginTop: 4 },
   buttons: {
     flexDirection: 'row',
     backgroundColor: '#FFFFFF',

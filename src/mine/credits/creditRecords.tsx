@@ -6,8 +6,9 @@ import { api } from '../../utils/http/api';
 import { Empty } from '../../utils/loading';
 import { argb } from '../../utils/style';
 import { changeText, useMonthRecords } from '../../utils/useMonthRecords';
-import { BackBar } from '../../widget/backBar';
-import { MonthHeader } from '../../widget/monthHeader';
+import { MonthBody, MonthHeader } from '../../widget/monthHeader';
+import { PageFrame } from '../../widget/pageFrame';
+import { BAR_GREY } from '../wallet/records';
 import { mapType, readCreditMonth, type CreditChange } from './records';
 
 const GOLD = argb(0xffbf9d55);
@@ -28,33 +29,36 @@ export function CreditRecords() {
   }, [load]);
 
   return (
-    <View style={styles.page} testID="credit-records">
-      <BackBar title="积分记录" />
-      <ScrollView style={styles.fill}>
+    <PageFrame title="积分记录" barColor={BAR_GREY} style={styles.page}>
+      <ScrollView style={styles.fill} testID="credit-records">
         <View style={styles.card}>
           <MonthHeader
             monthText={month.monthText}
             label="增加积分："
-            total={String(monthTotal)}
+            total={month.data && !month.error ? String(monthTotal) : undefined}
             totalColor={GOLD}
             onPick={month.pickMonth}
           />
-          {records.length === 0 ? (
-            <Empty text="所选月份没有积分变更记录哦~" />
-          ) : (
-            records.map((r, i) => (
-              <View key={i} style={[styles.row, i > 0 && styles.divided]} testID="credit-row">
-                <View style={styles.fill}>
-                  <Text style={styles.label}>{mapType(r.type)}</Text>
-                  <Text style={styles.time}>{r.created_at.slice(5, 16)}</Text>
-                </View>
-                <Text style={styles.change}>{changeText(r.credits)}</Text>
-              </View>
-            ))
-          )}
+          <MonthBody month={month}>
+            {() =>
+              records.length === 0 ? (
+                <Empty text="所选月份没有积分变更记录哦~" />
+              ) : (
+                records.map((r, i) => (
+                  <View key={i} style={[styles.row, i > 0 && styles.divided]} testID="credit-row">
+                    <View style={styles.fill}>
+                      <Text style={styles.label}>{mapType(r.type)}</Text>
+                      <Text style={styles.time}>{r.created_at.slice(5, 16)}</Text>
+                    </View>
+                    <Text style={styles.change}>{changeText(r.credits)}</Text>
+                  </View>
+                ))
+              )
+            }
+          </MonthBody>
         </View>
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 

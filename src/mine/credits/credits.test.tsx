@@ -1,7 +1,9 @@
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { Fault } from '../../../dev-server/controlClient';
 import { renderScreen } from '../../testing/renderScreen';
-import { api } from '../../utils/http/api';
+import { api, MSG_BAD_DATA } from '../../utils/http/api';
+import { MSG_SERVER } from '../../utils/http/http';
 import { withStandIn } from '../../testing/standIn';
 import { monthChangeText } from './creditPage';
 import { mapType } from './records';
@@ -53,6 +55,17 @@ describe('the credits page', () => {
     fireEvent.press(screen.getByText('增加积分'));
     expect(await screen.findByText(/购买课程可获得积分/)).toBeTruthy();
   });
+
+  it.each<[string, Omit<Fault, 'path'>]>([
+    ['a server error', { status: 500 }],
+    ['an empty map', { status: 200, body: {} }],
+  ])('after %s tells the month in its place, not as "本月未增加", and a retry loads it', async (_n, fault) => {
+    await standIn.fail({ path: 'user/credits', ...fault });
+    await renderScreen('CreditPage', undefined, { as: 'parent' });
+    fireEvent.press(await screen.findByText('本月积分加载失败，点击重试'));
+    expect(screen.queryByText('本月未增加')).toBeNull();
+    expect(await screen.findByText('本月增加30')).toBeTruthy();
+  });
 });
 
 describe('the credit records', () => {
@@ -95,5 +108,20 @@ describe('the credit records', () => {
     expect(screen.getByTestId('month-total')).toHaveTextContent('增加积分：-80');
     expect((await creditCalls())[1]).toEqual([String(prev.getFullYear()), String(prev.getMonth() + 1)]);
     spy.mockRestore();
+  });
+
+  it.each<[string, Omit<Fault, 'path'>, string]>([
+    ['a server error', { status: 500 }, MSG_SERVER],
+    ['a map without the list', { status: 200, body: { total: 0 } }, MSG_BAD_DATA],
+  ])('after %s tells the failure in the card under its bar, and a retry loads the month', async (_n, fault, text) => {
+    await standIn.fail({ path: 'user/credits', ...fault });
+    await renderScreen('CreditRecords', undefined, { as: 'parent' });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('back-button')).toHaveTextContent(/积分记录/);
+    expect(screen.queryByText('所选月份没有积分变更记录哦~')).toBeNull();
+    expect(screen.getByTestId('month-total')).toHaveTextContent('');
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findAllByTestId('credit-row')).toHaveLength(3);
+    expect(screen.getByTestId('month-total')).toHaveTextContent('增加积分：30');
   });
 });

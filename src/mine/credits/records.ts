@@ -15,14 +15,21 @@ export interface CreditMonth {
   credits: CreditChange[];
 }
 
+/** A reply without the month's total or its list is not one; changes without an amount are left out. */
 export function readCreditMonth(v: unknown): CreditMonth | undefined {
   const o = asObject(v);
-  if (!o) return undefined;
+  const total = num(o, 'total', NaN);
+  if (!o || !Number.isFinite(total) || !Array.isArray(o.credits)) return undefined;
   return {
-    total: num(o, 'total'),
+    total,
     credits: list(o, 'credits')
       .filter(isObject)
-      .map((c) => ({ type: str(c, 'type'), credits: num(c, 'credits'), created_at: str(c, 'created_at') })),
+      .map((c) => ({
+        type: str(c, 'type'),
+        credits: num(c, 'credits', NaN),
+        created_at: str(c, 'created_at'),
+      }))
+      .filter((c) => Number.isFinite(c.credits)),
   };
 }
 

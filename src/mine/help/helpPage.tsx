@@ -12,6 +12,7 @@ import { openWebLink } from '../../utils/webLink';
 import { BackBar } from '../../widget/backBar';
 import { bottomBox } from '../../widget/bottomCricle';
 import { getList, isHeading, type HelpRow } from './helpData';
+import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 
 export const NO_MATCH = '未找到合适的呢～';
 const GOLD = argb(0xffe8a320);
@@ -48,7 +49,7 @@ export function HelpPage() {
           keyboardShouldPersistTaps="handled"
           onScrollBeginDrag={Keyboard.dismiss}
         >
-          <Pressable onPress={Keyboard.dismiss} accessible={false}>
+          <KeyboardDismissArea>
             <View style={styles.card}>
               <View style={styles.helpRow}>
                 <Text style={styles.helpText} numberOfLines={2}>
@@ -139,7 +140,7 @@ export function HelpPage() {
                 )
               )}
             </View>
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
       </View>
     </View>

@@ -1,13 +1,14 @@
 // Complaints and suggestions: one free text sent as POST `feedback`, once per tap; the field
 // empties after a success and keeps its text after a failure.
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { anyReply, api } from '../../utils/http/api';
 import { VqDialog } from '../../utils/dialog';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { BackBar } from '../../widget/backBar';
 import { bottomBox } from '../../widget/bottomCricle';
+import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 
 export const MSG_SUBMITTING = '正在提交，不要急哦~';
 export const MSG_EMPTY = '请输入您的建议哦~';
@@ -54,7 +55,7 @@ export function SuggestPage() {
       <View style={styles.body}>
         {bottomBox({ boxHeight: 150, textTop: 80 })}
         <ScrollView ref={scroller} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-          <Pressable onPress={Keyboard.dismiss} accessible={false} style={styles.card}>
+          <KeyboardDismissArea style={styles.card}>
             <Text style={styles.title}>投诉建议</Text>
             <Text style={styles.hint}>在这里写下您的投诉或者建议，我们将尽快为您处理</Text>
             <View style={styles.box}>
@@ -91,7 +92,7 @@ export function SuggestPage() {
             >
               <Text style={styles.buttonText}>提交建议</Text>
             </Pressable>
-          </Pressable>
+          </KeyboardDismissArea>
         </ScrollView>
       </View>
     </View>

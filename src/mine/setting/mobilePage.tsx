@@ -1,7 +1,7 @@
 // Moving the account to a new mobile number, proven by an SMS code sent to it. Pops with
 // "success" once the server accepted the change.
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { popWithResult } from '../../navigation/nav';
 import { updateUser } from '../../public';
 import { VqDialog } from '../../utils/dialog';
@@ -10,6 +10,7 @@ import { argb } from '../../utils/style';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { UtilFunction } from '../../utils/utilFunction';
 import { BackBar } from '../../widget/backBar';
+import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 
 export const MSG_BAD_MOBILE = '请输入正确的手机号';
 export const MSG_BAD_CODE = '请输入四位验证码';
@@ -78,7 +79,7 @@ export function ChangeMobilePage() {
   };
 
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="mobile-page">
+    <KeyboardDismissArea style={styles.page} testID="mobile-page">
       <BackBar title="更换手机号" />
       <View style={styles.body}>
         <Text style={styles.heading}>更换手机号</Text>
@@ -136,7 +137,7 @@ export function ChangeMobilePage() {
           <Text style={styles.saveText}>保存</Text>
         </Pressable>
       </View>
-    </Pressable>
+    </KeyboardDismissArea>
   );
 }
 

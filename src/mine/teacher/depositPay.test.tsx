@@ -9,6 +9,8 @@ import { Toast } from '../../utils/toast';
 import { alipayResultText, MSG_AGREE_CONDUCT, MSG_UNKNOWN_PAY, wechatResultText } from './depositPay';
 
 const standIn = withStandIn();
+// The demo teacher has paid the deposit; the sheet is offered to one who has not.
+beforeEach(() => standIn.reset('standing-no-deposit'));
 
 const deposits = async () => (await standIn.log()).filter((e) => e.path === 'pay/deposit').map((e) => e.body);
 const results = async () =>

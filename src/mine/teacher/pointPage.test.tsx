@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
+import { MSG_BAD_DATA } from '../../utils/http/api';
 import { mapType, nextStarText } from './pointPage';
 
 const standIn = withStandIn();
@@ -49,5 +50,24 @@ describe('the points page', () => {
     await waitFor(async () =>
       expect((await standIn.log()).filter((e) => e.path === 'teacher/points')).toHaveLength(2),
     );
+  });
+
+  it('tells failed records in the card, not as an empty month, and a retry loads them', async () => {
+    await standIn.fail({ path: 'teacher/points', status: 200, body: { total: '1' } });
+    await renderScreen('PointPage', undefined, { as: 'teacher' });
+    fireEvent.press(await screen.findByText('积分记录'));
+    expect(await screen.findByText(MSG_BAD_DATA)).toBeTruthy();
+    expect(screen.queryByText('所选月份没有积分变更记录哦~')).toBeNull();
+    expect(screen.getByTestId('back-button')).toHaveTextContent(/我的积分/);
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findAllByTestId('point-row')).toHaveLength(4);
+  });
+
+  it('draws no figures of a teacher record it does not have, and a retry brings them', async () => {
+    await standIn.fail({ path: 'user/teacher', status: 500, times: 2 });
+    await renderScreen('PointPage', undefined, { as: 'teacher' });
+    fireEvent.press(await screen.findByText('加载失败，点击重试'));
+    expect(screen.queryByText(/距离1星级/)).toBeNull();
+    expect((await screen.findByTestId('point-points')).props.children).toBe('860');
   });
 });

@@ -3,17 +3,18 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { push } from '../../navigation/nav';
-import { useSession } from '../../public';
 import type { UserTeacherRecord } from '../../records';
 import { api } from '../../utils/http/api';
 import { Empty } from '../../utils/loading';
 import { doubleText } from '../../utils/money';
+import { InlineRetry } from '../../utils/requestView';
 import { argb } from '../../utils/style';
 import { changeText, useMonthRecords } from '../../utils/useMonthRecords';
-import { BackBar } from '../../widget/backBar';
-import { MonthHeader } from '../../widget/monthHeader';
+import { MonthBody, MonthHeader } from '../../widget/monthHeader';
+import { PageFrame } from '../../widget/pageFrame';
 import { readPointMonth, type PointRecord } from './records';
 import { StandingHeader } from './standingHeader';
+import { useTeacherRecord } from '../../courses/teacher/teacherRecord';
 
 const GOLD = argb(0xffd8ae62);
 
@@ -105,7 +106,7 @@ export function PointPage() {
     },
   );
   // The record as the global holds it; it may still be on its way when the page opens from an address.
-  const teacher = useSession().userTeacher;
+  const teacher = useTeacherRecord();
 
   const chooseTab = (tab: number) => {
     if (tab === 0) {
@@ -117,9 +118,8 @@ export function PointPage() {
   };
 
   return (
-    <View style={styles.page} testID="point-page">
-      <BackBar title="我的积分" />
-      <ScrollView style={styles.fill}>
+    <PageFrame title="我的积分" style={styles.page}>
+      <ScrollView style={styles.fill} testID="point-page">
         <StandingHeader tabs={['积分攻略', '积分记录']} shown={showRecords ? 1 : 0} onTab={chooseTab}>
           <View style={styles.topLine}>
             <View style={styles.pill}>
@@ -129,12 +129,20 @@ export function PointPage() {
               <Text style={styles.rules}>规则说明</Text>
             </Pressable>
           </View>
-          <Text style={styles.points} testID="point-points">
-            {String(teacher?.points ?? 0)}
-          </Text>
-          <Text style={styles.next} testID="point-next">
-            {nextStarText(teacher ?? { star: 0, points: 0, next_points: 0 })}
-          </Text>
+          {teacher.state.status === 'ok' ? (
+            <>
+              <Text style={styles.points} testID="point-points">
+                {String(teacher.state.data.points)}
+              </Text>
+              <Text style={styles.next} testID="point-next">
+                {nextStarText(teacher.state.data)}
+              </Text>
+            </>
+          ) : (
+            teacher.state.status === 'error' && (
+              <InlineRetry onRetry={teacher.retry} style={styles.figureRetry} />
+            )
+          )}
         </StandingHeader>
         {!showRecords &&
           ruleCards.map((card) => (
@@ -149,28 +157,32 @@ export function PointPage() {
             <MonthHeader
               monthText={month.monthText}
               label="增加积分："
-              total={doubleText(monthTotal)}
+              total={month.data && !month.error ? doubleText(monthTotal) : undefined}
               onPick={month.pickMonth}
             />
-            {records.length === 0 ? (
-              <Empty text="所选月份没有积分变更记录哦~" />
-            ) : (
-              records.map((r, i) => (
-                <View key={i} style={[styles.record, i > 0 && styles.divided]} testID="point-row">
-                  <Text style={styles.label}>
-                    {mapType(r.type)}
-                    {'\n'}
-                    <Text style={styles.time}>{r.created_at.slice(5, 16)}</Text>
-                  </Text>
-                  <Text style={styles.change}>{changeText(r.points)}</Text>
-                </View>
-              ))
-            )}
+            <MonthBody month={month}>
+              {() =>
+                records.length === 0 ? (
+                  <Empty text="所选月份没有积分变更记录哦~" />
+                ) : (
+                  records.map((r, i) => (
+                    <View key={i} style={[styles.record, i > 0 && styles.divided]} testID="point-row">
+                      <Text style={styles.label}>
+                        {mapType(r.type)}
+                        {'\n'}
+                        <Text style={styles.time}>{r.created_at.slice(5, 16)}</Text>
+                      </Text>
+                      <Text style={styles.change}>{changeText(r.points)}</Text>
+                    </View>
+                  ))
+                )
+              }
+            </MonthBody>
           </View>
         )}
         <View style={{ height: 100 }} />
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -183,6 +195,7 @@ const styles = StyleSheet.create({
   rules: { color: '#FFFFFF', fontSize: 14 },
   points: { color: '#FFFFFF', fontSize: 40, fontWeight: '700', marginVertical: 6 },
   next: { color: '#FFFFFF', fontSize: 14 },
+  figureRetry: { marginVertical: 12 },
   card: { backgroundColor: '#FFFFFF', marginHorizontal: 12, marginTop: 12, borderRadius: 8, padding: 16 },
   cardTitle: { fontSize: 16, color: '#333333', marginBottom: 8 },
   desc: { fontSize: 13, color: '#666666', lineHeight: 20 },

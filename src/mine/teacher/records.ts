@@ -73,14 +73,18 @@ export function readSignStatus(v: unknown): SignStatusRecord | undefined {
   return { can_up: o.can_up === true, last: num(o, 'last'), money: str(o, 'money') };
 }
 
+/** Contracts without a date of signing are left out: the timeline is built from it. */
 export function readSignHistory(v: unknown): SignHistoryRecord[] | undefined {
   if (!Array.isArray(v)) return undefined;
-  return v.filter(isObject).map((o) => ({
-    created_at: str(o, 'created_at'),
-    hours: num(o, 'hours'),
-    status: str(o, 'status'),
-    updated_at: str(o, 'updated_at'),
-  }));
+  return v
+    .filter(isObject)
+    .map((o) => ({
+      created_at: str(o, 'created_at'),
+      hours: num(o, 'hours'),
+      status: str(o, 'status'),
+      updated_at: str(o, 'updated_at'),
+    }))
+    .filter((r) => /^\d{4}-\d\d-\d\d/.test(r.created_at));
 }
 
 function optionalText(o: JsonObject, key: string): string | undefined {
@@ -109,9 +113,12 @@ export function readReliableMonth(v: unknown): ReliableMonth | undefined {
   return { reliables: list(o, 'reliables').filter(isObject).map(readReliable), total: num(o, 'total') };
 }
 
-/** GET `reliable-roles`: the rules as one HTML text. */
+/** Far beyond any real rules page: a longer text is not drawn at all. */
+export const RULES_MAX = 256 * 1024;
+
+/** GET `reliable-roles`: the rules as one HTML text, of a size the HTML view can draw. */
 export function readRulesHtml(v: unknown): string | undefined {
-  return typeof v === 'string' ? v : undefined;
+  return typeof v === 'string' && v.length <= RULES_MAX ? v : undefined;
 }
 
 export function readPointMonth(v: unknown): PointMonth | undefined {

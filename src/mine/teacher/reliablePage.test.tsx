@@ -2,6 +2,11 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '../../navigation/nav';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
+import type { Fault } from '../../../dev-server/controlClient';
+import { IDS } from '../../../dev-server/ids';
+import { MSG_BAD_DATA } from '../../utils/http/api';
+import { MSG_SERVER } from '../../utils/http/http';
+import { MSG_SUBMITTING } from '../../utils/useBusyAction';
 import { MSG_SHORT } from './revokeReliablePage';
 
 const standIn = withStandIn();
@@ -88,5 +93,54 @@ describe('the reliability page', () => {
     );
     const patches = (await calls(/^teacher\/reliables\/\d+$/)).map((c) => c[2]);
     expect(patches).toEqual([{ reason: '十个字 含空格的理由！' }]);
+  });
+
+  it.each<[string, Omit<Fault, 'path'>, string]>([
+    ['a server error', { status: 500 }, MSG_SERVER],
+    ['a map in place of the text', { status: 200, body: {} }, MSG_BAD_DATA],
+    ['a 5 MB text', { status: 200, bodyText: '<p>规则</p>'.repeat(128), repeat: 4096 }, MSG_BAD_DATA],
+  ])('tells rules that failed with %s in their place, and a retry shows them', async (_n, fault, text) => {
+    await standIn.fail({ path: 'reliable-roles', ...fault });
+    await renderScreen('ReliablePage', undefined, { as: 'teacher' });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('reliable-rules')).toBeNull();
+    expect(screen.getByTestId('back-button')).toHaveTextContent(/我的靠谱值/);
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByTestId('reliable-rules')).toHaveTextContent(/靠谱值说明/);
+  }, 15_000);
+
+  it('tells failed records in the card, not as an empty month, and a retry loads them', async () => {
+    await standIn.fail({ path: 'teacher/reliables', status: 500 });
+    await renderScreen('ReliablePage', undefined, { as: 'teacher' });
+    fireEvent.press(await screen.findByText('增减记录'));
+    await screen.findByText(MSG_SERVER);
+    expect(screen.queryByText('所选月份没有靠谱值变更记录哦~')).toBeNull();
+    expect(screen.getByTestId('month-total')).toHaveTextContent('');
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findAllByTestId('reliable-row')).toHaveLength(5);
+  });
+
+  it('answers a second tap on "取消申请" with the submitting text and sends one request', async () => {
+    // The third record of the month, the pending one.
+    await standIn.fail({ path: `teacher/reliables/${IDS.reliables + 2}`, delayMs: 500 });
+    const rows = await openRecords();
+    const link = within(row(rows, '家长差评')).getByText('取消申请');
+    fireEvent.press(link);
+    fireEvent.press(link);
+    expect(await screen.findByText(MSG_SUBMITTING)).toBeTruthy();
+    expect(screen.getByText('系统提示')).toBeTruthy();
+    await screen.findByText('已取消申请');
+    expect(await calls(/^teacher\/reliables\/\d+$/)).toHaveLength(1);
+  });
+
+  it.each([
+    ['no record', {}],
+    ['a record without an id', { contents: '试讲失败', reliable: -2, revoked: 0 }],
+  ])('opens the revocation form with %s as the route error under its bar, sending nothing', async (_n, args) => {
+    await renderScreen('RevokeReliablePage', args, { as: 'teacher' });
+    expect(await screen.findByTestId('route-error')).toBeTruthy();
+    expect(screen.getByTestId('back-button')).toHaveTextContent(/申请撤销/);
+    expect(screen.queryByTestId('revoke-reason')).toBeNull();
+    expect(await calls(/^teacher\/reliables/)).toEqual([]);
   });
 });

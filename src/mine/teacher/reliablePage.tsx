@@ -3,22 +3,24 @@
 import { lazy, Suspense, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pushForResult } from '../../navigation/nav';
-import { Public, useSession } from '../../public';
+import { Public } from '../../public';
 import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
 import { Empty } from '../../utils/loading';
 import { doubleText } from '../../utils/money';
+import { InlineRetry, RequestView } from '../../utils/requestView';
 import { argb } from '../../utils/style';
-import { useBusyAction } from '../../utils/useBusyAction';
+import { MSG_SUBMITTING, useBusyAction } from '../../utils/useBusyAction';
 import { useRequest } from '../../utils/useRequest';
 import { changeText, useMonthRecords } from '../../utils/useMonthRecords';
 import { htmlToText } from '../../widget/articlePage';
-import { BackBar } from '../../widget/backBar';
-import { MonthHeader } from '../../widget/monthHeader';
+import { MonthBody, MonthHeader } from '../../widget/monthHeader';
+import { PageFrame } from '../../widget/pageFrame';
 import { readReliableMonth, readRulesHtml, revokeArgs, type ReliableRecord } from './records';
-import { askAgain, MSG_WAIT, reliableLabel, REVOKE_WINDOW_MS, revocable, studentLine } from './reliableRows';
+import { askAgain, reliableLabel, REVOKE_WINDOW_MS, revocable, studentLine } from './reliableRows';
 import { StandingHeader } from './standingHeader';
+import { useTeacherRecord } from '../../courses/teacher/teacherRecord';
 
 const HtmlView = lazy(() => import('../../widget/htmlView'));
 
@@ -66,19 +68,31 @@ function Mark({
   }
 }
 
+function Score({ score }: { score: number }) {
+  const band = reliableLabel(score);
+  return (
+    <>
+      <View style={[styles.pill, { backgroundColor: band.colorText }]} testID="reliable-band">
+        <Text style={styles.pillText}>{band.text}</Text>
+      </View>
+      <Text style={styles.score} testID="reliable-score">
+        {String(score)}
+      </Text>
+    </>
+  );
+}
+
 export function ReliablePage() {
   // The score as the global holds it; it may still be on its way when the page opens from an address.
-  const score = useSession().userTeacher?.reliable ?? 0;
-  const band = reliableLabel(score);
+  const teacher = useTeacherRecord();
   // The revocation window is fixed when the page opens.
   const [last] = useState(() => Date.now() - REVOKE_WINDOW_MS);
   const [showRecords, setShowRecords] = useState(false);
   const [records, setRecords] = useState<ReliableRecord[]>([]);
   const [monthTotal, setMonthTotal] = useState(0);
   const [emptyReplySeen, setEmptyReplySeen] = useState(false);
-  const busy = useBusyAction();
+  const busy = useBusyAction({ repeatText: MSG_SUBMITTING });
   const rules = useRequest(() => api.get('reliable-roles', readRulesHtml), []);
-  const rulesHtml = rules.data ?? '';
   const month = useMonthRecords(
     (q) => api.get('teacher/reliables', readReliableMonth, { query: q }),
     (reply) => {
@@ -106,77 +120,92 @@ export function ReliablePage() {
   };
 
   const cancel = (record: ReliableRecord) => {
-    if (busy.busy) {
-      VqDialog.show(MSG_WAIT, { title: '提示', rightText: '确定' });
-      return;
-    }
+    if (!busy.ready()) return;
     const path = idPath('teacher/reliables', record.id);
     if (!path) return;
-    void busy.run('正在提交...', async () => {
-      const r = await api.patch(path, anyReply, { data: { type: 'cancel' } });
-      if (r.ok) {
-        markRevoked(record.id, 0);
-        VqDialog.show('已取消申请');
-      } else if (r.kind !== 'expired') {
-        VqDialog.show(r.message);
-      }
-    });
+    void busy.run(
+      '正在提交...',
+      async () => {
+        const r = await api.patch(path, anyReply, { data: { type: 'cancel' } });
+        if (r.ok) {
+          markRevoked(record.id, 0);
+          VqDialog.show('已取消申请');
+        }
+        return r;
+      },
+      { report: (message) => VqDialog.show(message) },
+    );
   };
 
   const W = Public.screenWidth;
   return (
-    <View style={styles.page} testID="reliable-page">
-      <BackBar title="我的靠谱值" />
-      <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: 40 }}>
+    <PageFrame title="我的靠谱值" style={styles.page}>
+      <ScrollView testID="reliable-page" style={styles.fill} contentContainerStyle={{ paddingBottom: 40 }}>
         <StandingHeader tabs={['规则说明', '增减记录']} shown={showRecords ? 1 : 0} onTab={chooseTab}>
-          <View style={[styles.pill, { backgroundColor: band.colorText }]} testID="reliable-band">
-            <Text style={styles.pillText}>{band.text}</Text>
-          </View>
-          <Text style={styles.score} testID="reliable-score">
-            {String(score)}
-          </Text>
+          {teacher.state.status === 'ok' ? (
+            <Score score={teacher.state.data.reliable} />
+          ) : (
+            teacher.state.status === 'error' && (
+              <InlineRetry onRetry={teacher.retry} style={styles.figureRetry} />
+            )
+          )}
           <Text style={styles.motto}>世界那么大，靠谱最重要</Text>
         </StandingHeader>
-        {!showRecords && rulesHtml !== '' && (
-          <View style={styles.card} testID="reliable-rules">
-            <Suspense fallback={<Text style={styles.plain}>{htmlToText(rulesHtml)}</Text>}>
-              <HtmlView html={rulesHtml} contentWidth={W - 56} />
-            </Suspense>
-          </View>
+        {!showRecords && (
+          <RequestView state={rules.state} onRetry={() => rules.reload()} loadingHeight={120}>
+            {(rulesHtml) =>
+              rulesHtml !== '' && (
+                <View style={styles.card} testID="reliable-rules">
+                  <Suspense fallback={<Text style={styles.plain}>{htmlToText(rulesHtml)}</Text>}>
+                    <HtmlView html={rulesHtml} contentWidth={W - 56} />
+                  </Suspense>
+                </View>
+              )
+            }
+          </RequestView>
         )}
         {showRecords && (
           <View style={styles.card} testID="reliable-records">
             <MonthHeader
               monthText={month.monthText}
               label="综合变化："
-              total={doubleText(monthTotal)}
+              total={month.data && !month.error ? doubleText(monthTotal) : undefined}
               onPick={month.pickMonth}
             />
-            {records.length === 0 ? (
-              <Empty text="所选月份没有靠谱值变更记录哦~" />
-            ) : (
-              records.map((r, i) => (
-                <View
-                  key={`${r.id}-${i}`}
-                  style={[styles.record, i > 0 && styles.divided]}
-                  testID="reliable-row"
-                >
-                  <View style={styles.row}>
-                    <Text style={styles.contents}>{r.contents}</Text>
-                    <Text style={styles.time}>{r.created_at.slice(5, 16)}</Text>
-                    <Text style={styles.change}>{changeText(r.reliable)}</Text>
-                  </View>
-                  <View style={[styles.row, styles.second]}>
-                    <Text style={styles.student}>{studentLine(r)}</Text>
-                    <Mark record={r} last={last} onRevoke={() => void revoke(r)} onCancel={() => cancel(r)} />
-                  </View>
-                </View>
-              ))
-            )}
+            <MonthBody month={month}>
+              {() =>
+                records.length === 0 ? (
+                  <Empty text="所选月份没有靠谱值变更记录哦~" />
+                ) : (
+                  records.map((r, i) => (
+                    <View
+                      key={`${r.id}-${i}`}
+                      style={[styles.record, i > 0 && styles.divided]}
+                      testID="reliable-row"
+                    >
+                      <View style={styles.row}>
+                        <Text style={styles.contents}>{r.contents}</Text>
+                        <Text style={styles.time}>{r.created_at.slice(5, 16)}</Text>
+                        <Text style={styles.change}>{changeText(r.reliable)}</Text>
+                      </View>
+                      <View style={[styles.row, styles.second]}>
+                        <Text style={styles.student}>{studentLine(r)}</Text>
+                        <Mark
+                          record={r}
+                          last={last}
+                          onRevoke={() => void revoke(r)}
+                          onCancel={() => cancel(r)}
+                        />
+                      </View>
+                    </View>
+                  ))
+                )
+              }
+            </MonthBody>
           </View>
         )}
       </ScrollView>
-    </View>
+    </PageFrame>
   );
 }
 
@@ -187,6 +216,7 @@ const styles = StyleSheet.create({
   pillText: { color: '#FFFFFF', fontSize: 13 },
   score: { color: '#FFFFFF', fontSize: 40, fontWeight: '700', marginVertical: 6 },
   motto: { color: '#FFFFFF', fontSize: 14 },
+  figureRetry: { marginVertical: 12 },
   card: { backgroundColor: '#FFFFFF', marginHorizontal: 12, marginTop: 16, borderRadius: 8, padding: 16 },
   plain: { fontSize: 15, lineHeight: 24, color: '#333333' },
   record: { paddingVertical: 12 },

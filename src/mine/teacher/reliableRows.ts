@@ -3,9 +3,6 @@ import { serverDate } from '../../utils/dates';
 import { argb } from '../../utils/style';
 import type { ReliableRecord } from './records';
 
-/** The reliability pages' answer to a second tap while a request is on its way. */
-export const MSG_WAIT = '正在提交，不要急哦~';
-
 export const revocableReasons = [
   '试讲失败',
   '教学评价',

@@ -16,18 +16,18 @@ import {
 } from 'react-native';
 import { Config } from '../../config';
 import { popWithResult, push, setPageResult } from '../../navigation/nav';
-import { MSG_BAD_ROUTE_ID } from '../../navigation/useRouteId';
 import { Public, useSession } from '../../public';
 import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
 import { argb } from '../../utils/style';
-import { useBusyAction } from '../../utils/useBusyAction';
-import { BackBar } from '../../widget/backBar';
+import { MSG_SUBMITTING, useBusyAction } from '../../utils/useBusyAction';
+import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 import { NO_IMG } from '../../widget/netImage';
+import { PageFrame } from '../../widget/pageFrame';
 import { setStars } from '../../widget/setStars';
 import { readRevokeArgs } from './records';
-import { MSG_WAIT, studentLine } from './reliableRows';
+import { studentLine } from './reliableRows';
 
 export const MSG_SHORT = '撤销理由请至少输入10个字';
 export const MSG_SENT = '已提交申请';
@@ -76,22 +76,15 @@ export function RevokeReliablePage() {
   const [record] = useState(() => readRevokeArgs(route.params));
   const [reason, setReason] = useState('');
   const sent = useRef(false);
-  const busy = useBusyAction();
+  const busy = useBusyAction({ repeatText: MSG_SUBMITTING });
   const keyboardOpen = useKeyboardOpen();
   const { user, userTeacher: teacher } = useSession();
   const W = Public.screenWidth;
 
-  useEffect(() => {
-    if (!record) VqDialog.show(MSG_BAD_ROUTE_ID, { title: '系统提示', hiddenCancel: true });
-  }, [record]);
-
   const confirmSent = () => VqDialog.show(MSG_SENT, { onConfirm: () => popWithResult('refresh') });
 
   const submit = () => {
-    if (busy.busy) {
-      VqDialog.show(MSG_WAIT);
-      return;
-    }
+    if (!busy.ready()) return;
     if (sent.current) {
       confirmSent();
       return;
@@ -102,46 +95,50 @@ export function RevokeReliablePage() {
     }
     const path = record && idPath('teacher/reliables', record.id);
     if (!path) return;
-    void busy.run('正在提交...', async () => {
-      const r = await api.patch(path, anyReply, { data: { reason } });
-      if (!r.ok) {
-        if (r.kind !== 'expired') VqDialog.show(r.message);
-        return;
-      }
-      // The request is on the server: every way out of the form reports it.
-      sent.current = true;
-      setPageResult('refresh');
-      confirmSent();
-    });
+    void busy.run(
+      '正在提交...',
+      async () => {
+        const r = await api.patch(path, anyReply, { data: { reason } });
+        if (r.ok) {
+          // The request is on the server: every way out of the form reports it.
+          sent.current = true;
+          setPageResult('refresh');
+          confirmSent();
+        }
+        return r;
+      },
+      { report: (message) => VqDialog.show(message) },
+    );
   };
 
   const openProfile = () => {
     if (user?.type === 'teacher' && teacher) push('teacherProfile', { id: teacher.id });
   };
 
+  if (!record) return <PageFrame title="申请撤销" routeError />;
+
   return (
-    <Pressable style={styles.page} onPress={Keyboard.dismiss} accessible={false} testID="revoke-page">
-      <BackBar title="申请撤销" />
-      <ScrollView
-        style={styles.fill}
-        keyboardShouldPersistTaps="handled"
-        contentContainerStyle={{ paddingBottom: 160 }}
-      >
-        <View style={[styles.card, styles.teacher]}>
-          <Avatar uri={user?.avatar_thumbnails ?? ''} onPress={openProfile} />
-          <View style={styles.teacherText}>
-            <View style={styles.row}>
-              <Text style={styles.name}>{teacher?.name ?? user?.name ?? ''}</Text>
-              <Text style={styles.small}>{'  星级：'}</Text>
-              {setStars(teacher?.star ?? 0, 18)}
+    <PageFrame title="申请撤销" style={styles.page}>
+      <KeyboardDismissArea style={styles.fill} testID="revoke-page">
+        <ScrollView
+          style={styles.fill}
+          keyboardShouldPersistTaps="handled"
+          contentContainerStyle={{ paddingBottom: 160 }}
+        >
+          <View style={[styles.card, styles.teacher]}>
+            <Avatar uri={user?.avatar_thumbnails ?? ''} onPress={openProfile} />
+            <View style={styles.teacherText}>
+              <View style={styles.row}>
+                <Text style={styles.name}>{teacher?.name ?? user?.name ?? ''}</Text>
+                <Text style={styles.small}>{'  星级：'}</Text>
+                {setStars(teacher?.star ?? 0, 18)}
+              </View>
+              <Text style={styles.small}>授课{String(teacher?.total_hours ?? 0)}小时</Text>
+              <Text style={styles.small}>
+                当前靠谱值 <Text style={{ color: AMBER }}>{String(teacher?.reliable ?? 0)}</Text>
+              </Text>
             </View>
-            <Text style={styles.small}>授课{String(teacher?.total_hours ?? 0)}小时</Text>
-            <Text style={styles.small}>
-              当前靠谱值 <Text style={{ color: AMBER }}>{String(teacher?.reliable ?? 0)}</Text>
-            </Text>
           </View>
-        </View>
-        {record && (
           <View style={styles.card} testID="revoke-record">
             <View style={styles.row}>
               <Text style={styles.contents}>{record.contents}</Text>
@@ -152,34 +149,34 @@ export function RevokeReliablePage() {
               <Text style={[styles.small, { marginTop: 8 }]}>{studentLine(record)}</Text>
             )}
           </View>
-        )}
-        <View style={styles.card}>
-          <TextInput
-            testID="revoke-reason"
-            style={styles.input}
-            multiline
-            numberOfLines={20}
-            maxLength={REASON_MAX}
-            placeholder="请务必详细描述事情的经过、陈述申请撤销的理由，谢谢"
-            textAlignVertical="top"
-            value={reason}
-            onChangeText={setReason}
-          />
-          <Text style={styles.counter}>
-            {reason.length}/{REASON_MAX}
-          </Text>
-        </View>
-        <Text style={styles.note}>报送至学管部、师资部，预计7个工作日反馈结果，请留意靠谱值变化</Text>
-      </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        testID="revoke-submit"
-        onPress={submit}
-        style={[styles.submit, { left: W / 10, right: W / 10, bottom: keyboardOpen ? -60 : W / 10 }]}
-      >
-        <Text style={styles.submitText}>提交</Text>
-      </Pressable>
-    </Pressable>
+          <View style={styles.card}>
+            <TextInput
+              testID="revoke-reason"
+              style={styles.input}
+              multiline
+              numberOfLines={20}
+              maxLength={REASON_MAX}
+              placeholder="请务必详细描述事情的经过、陈述申请撤销的理由，谢谢"
+              textAlignVertical="top"
+              value={reason}
+              onChangeText={setReason}
+            />
+            <Text style={styles.counter}>
+              {reason.length}/{REASON_MAX}
+            </Text>
+          </View>
+          <Text style={styles.note}>报送至学管部、师资部，预计7个工作日反馈结果，请留意靠谱值变化</Text>
+        </ScrollView>
+        <Pressable
+          accessibilityRole="button"
+          testID="revoke-submit"
+          onPress={submit}
+          style={[styles.submit, { left: W / 10, right: W / 10, bottom: keyboardOpen ? -60 : W / 10 }]}
+        >
+          <Text style={styles.submitText}>提交</Text>
+        </Pressable>
+      </KeyboardDismissArea>
+    </PageFrame>
   );
 }
 

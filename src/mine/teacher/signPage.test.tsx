@@ -3,6 +3,7 @@ import { navigationRef, pushForResult } from '../../navigation/nav';
 import { Public } from '../../public';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
+import { MSG_SERVER } from '../../utils/http/http';
 import { MSG_AGREE, MSG_DISMISSED } from './signPage';
 import { HINT_KEEP } from './signLevels';
 
@@ -86,5 +87,25 @@ describe('the signing page', () => {
     act(() => navigationRef.goBack());
     await expect(result).resolves.toBe('refresh');
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('CreditTip'));
+  });
+
+  it('opened before the teacher record, waits for it, tells its failure under the bar and draws it once known', async () => {
+    // The start-up's load and the page's own one fail.
+    await standIn.fail({ path: 'user/teacher', status: 500, times: 2 });
+    await renderScreen('SignPage', undefined, { as: 'teacher' });
+    expect(await screen.findByText(MSG_SERVER)).toBeTruthy();
+    expect(screen.getByTestId('back-button')).toHaveTextContent(/签约时长/);
+    expect(screen.queryByTestId('sign-level-title')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    expect((await screen.findByTestId('sign-level-title')).props.children).toBe('普通会员教师');
+    expect(Public.userTeacher?.signed_hours).toBe(100);
+  });
+
+  it('tells a failed signing state in the hint place, and a retry brings the hint', async () => {
+    await standIn.fail({ path: 'teacher/sign-records', status: 500 });
+    await renderScreen('SignPage', undefined, { as: 'teacher' });
+    fireEvent.press(await screen.findByText('签约状态加载失败，点击重试'));
+    expect(await screen.findByText(HINT_KEEP)).toBeTruthy();
+    expect(screen.queryByTestId('sign-status-retry')).toBeNull();
   });
 });

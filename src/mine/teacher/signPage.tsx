@@ -1,19 +1,21 @@
 // The signing page: the current level and contract, the rights of every level, and the upgrade to a
 // chosen higher level. It returns "refresh" once an upgrade succeeded, however it is left.
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState, type RefObject } from 'react';
 import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popWithResult, push, setPageResult } from '../../navigation/nav';
-import { Public, useSession } from '../../public';
+import { Public } from '../../public';
 import { readUserTeacher, type UserTeacherRecord } from '../../records';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
 import { api } from '../../utils/http/api';
 import { readSignStatus } from './records';
+import { InlineRetry, RequestView } from '../../utils/requestView';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { useRequest } from '../../utils/useRequest';
 import { argb } from '../../utils/style';
 import { checkBox } from '../../widget/check_circular';
+import { PageFrame } from '../../widget/pageFrame';
 import {
   barItems,
   getBtnText,
@@ -26,6 +28,7 @@ import {
 } from './signLevels';
 import { SignHeader } from './signHeader';
 import { createRights, ROW_HEIGHT } from './signRights';
+import { useTeacherRecord } from '../../courses/teacher/teacherRecord';
 
 export const MSG_AGREE = '请阅读并同意《升级规则》';
 export const MSG_DISMISSED = '您已申请注销帐号，暂无法晋级';
@@ -33,20 +36,59 @@ const AMBER = '#EBB82D';
 const GREY = '#A7A7A7';
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
 
-/** A teacher record for a page opened before the record arrived: the plain level. */
-const NO_TEACHER: UserTeacherRecord = readUserTeacher({}) as UserTeacherRecord;
-
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export function SignPage() {
   const insets = useSafeAreaInsets();
-  const session = useSession();
-  const [teacher, setTeacher] = useState<UserTeacherRecord>(() => session.userTeacher ?? NO_TEACHER);
-  const [derived, setDerived] = useState(() => initData(teacher));
+  const teacher = useTeacherRecord();
+  const popResult = useRef<string | undefined>(undefined);
+  return (
+    <PageFrame
+      style={styles.page}
+      bar={
+        <View style={[styles.bar, { paddingTop: insets.top }]}>
+          <Pressable
+            accessibilityRole="button"
+            testID="back-button"
+            style={styles.back}
+            onPress={() => popWithResult(popResult.current)}
+          >
+            <Text style={styles.arrow}>‹</Text>
+            <Text style={styles.barTitle}>签约时长</Text>
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => push('ArticleView', { id: '36' })}
+            style={styles.rules}
+          >
+            <Text style={styles.rulesText}>相关规则</Text>
+          </Pressable>
+        </View>
+      }
+    >
+      <View style={styles.fill} testID="sign-page">
+        <RequestView page state={teacher.state} onRetry={teacher.retry}>
+          {(record) => <SignBody teacher={record} popResult={popResult} />}
+        </RequestView>
+      </View>
+    </PageFrame>
+  );
+}
+
+/** The page drawn from the teacher record the session holds; a new record starts it over. */
+function SignBody({
+  teacher,
+  popResult,
+}: {
+  teacher: UserTeacherRecord;
+  popResult: RefObject<string | undefined>;
+}) {
+  const insets = useSafeAreaInsets();
+  const derived = useMemo(() => initData(teacher), [teacher]);
+  const [shownFor, setShownFor] = useState(teacher);
   const [selectedIndex, setSelectedIndex] = useState(derived.selectedIndex);
   const [expanded, setExpanded] = useState(false);
   const [agreed, setAgreed] = useState(false);
-  const popResult = useRef<string | undefined>(undefined);
   const busy = useBusyAction();
   const latest = useRequest(
     () => api.get('teacher/sign-records', readSignStatus, { query: { type: 'latest' } }),
@@ -58,13 +100,12 @@ export function SignPage() {
   const pagerWidth = W - 40;
   const [offset] = useState(() => new Animated.Value(-derived.selectedIndex * pagerWidth));
 
-  // Opened from an address, the page may be drawn before the teacher record arrives: start over then.
-  if (teacher === NO_TEACHER && session.userTeacher) {
-    const next = initData(session.userTeacher);
-    setTeacher(session.userTeacher);
-    setDerived(next);
-    setSelectedIndex(next.selectedIndex);
-    offset.setValue(-next.selectedIndex * pagerWidth);
+  // A new record (an upgrade, a reload of the session) shows its own level again.
+  if (shownFor !== teacher) {
+    setShownFor(teacher);
+    setSelectedIndex(derived.selectedIndex);
+    setExpanded(false);
+    offset.setValue(-derived.selectedIndex * pagerWidth);
   }
 
   const targetHours = levelHours[selectedIndex];
@@ -104,48 +145,28 @@ export function SignPage() {
     const hours = targetHours;
     VqDialog.show(`确定了解签约细则并申请${btnText}`, {
       onConfirm: () =>
-        busy.run('正在提交...', async () => {
-          await wait(200);
-          const r = await api.post('teacher/sign', readUserTeacher, { data: { signed_hours: hours } });
-          if (!r.ok) {
-            if (r.kind !== 'expired') VqDialog.show(r.message);
-            return;
-          }
-          Public.userTeacher = r.data;
-          const next = initData(r.data);
-          setTeacher(r.data);
-          setDerived(next);
-          setSelectedIndex(next.selectedIndex);
-          setExpanded(false);
-          setAgreed(false);
-          offset.setValue(-next.selectedIndex * pagerWidth);
-          VqDialog.show('晋级成功');
-          if (popResult.current === undefined) popResult.current = 'refresh';
-          setPageResult(popResult.current);
-        }),
+        busy.run(
+          '正在提交...',
+          async () => {
+            await wait(200);
+            const r = await api.post('teacher/sign', readUserTeacher, { data: { signed_hours: hours } });
+            if (r.ok) {
+              // The session's new record redraws the page at its new level.
+              Public.userTeacher = r.data;
+              setAgreed(false);
+              VqDialog.show('晋级成功');
+              if (popResult.current === undefined) popResult.current = 'refresh';
+              setPageResult(popResult.current);
+            }
+            return r;
+          },
+          { report: (message) => VqDialog.show(message) },
+        ),
     });
   };
 
   return (
-    <View style={styles.page} testID="sign-page">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          testID="back-button"
-          style={styles.back}
-          onPress={() => popWithResult(popResult.current)}
-        >
-          <Text style={styles.arrow}>‹</Text>
-          <Text style={styles.barTitle}>签约时长</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => push('ArticleView', { id: '36' })}
-          style={styles.rules}
-        >
-          <Text style={styles.rulesText}>相关规则</Text>
-        </Pressable>
-      </View>
+    <>
       <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: 24 }}>
         <SignHeader
           teacher={teacher}
@@ -235,6 +256,15 @@ export function SignPage() {
             {hint}
           </Text>
         )}
+        {latest.state.status === 'error' && (
+          // Without the signing state the button and the hint cannot tell the protection period.
+          <InlineRetry
+            text="签约状态加载失败，点击重试"
+            onRetry={() => latest.reload()}
+            style={styles.hintRetry}
+            testID="sign-status-retry"
+          />
+        )}
         <View style={{ height: 40 }} />
       </ScrollView>
       <View style={[styles.bottomBar, { paddingBottom: insets.bottom }]} testID="sign-levels">
@@ -255,7 +285,7 @@ export function SignPage() {
           );
         })}
       </View>
-    </View>
+    </>
   );
 }
 
@@ -293,6 +323,7 @@ const styles = StyleSheet.create({
   agreeTap: { flexDirection: 'row', alignItems: 'center' },
   agreeText: { fontSize: 13, color: '#666666', marginLeft: 6 },
   agreeLink: { fontSize: 13, color: '#F7BE24' },
+  hintRetry: { marginHorizontal: 20, marginTop: 10 },
   hint: { color: 'red', fontSize: 13, marginHorizontal: 20, marginTop: 10, lineHeight: 19 },
   bottomBar: {
     flexDirection: 'row',

@@ -1,6 +1,9 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
+import type { Fault } from '../../../dev-server/controlClient';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
+import { MSG_BAD_DATA } from '../../utils/http/api';
+import { MSG_SERVER } from '../../utils/http/http';
 import type { SignHistoryRecord } from './records';
 import { levelBefore } from './signRecords';
 
@@ -65,5 +68,30 @@ describe('the signing records', () => {
     await standIn.reset('standing-unsigned');
     await renderScreen('SignRecords', undefined, { as: 'teacher' });
     expect(await screen.findByText('您当前暂无签约记录哦~')).toBeTruthy();
+  });
+
+  it.each<[string, Omit<Fault, 'path'>, string]>([
+    ['a server error', { status: 500 }, MSG_SERVER],
+    ['a map in place of the list', { status: 200, body: {} }, MSG_BAD_DATA],
+    ['a refusal', { status: 404, body: { message: '没有找到' } }, '没有找到'],
+  ])('after %s shows the failure under its bar, and a retry shows the timeline', async (_n, fault, text) => {
+    await standIn.fail({ path: 'teacher/sign-records', ...fault });
+    await renderScreen('SignRecords', undefined, { as: 'teacher' });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('back-button')).toHaveTextContent(/我的签约记录/);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.queryByText('您当前暂无签约记录哦~')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findAllByTestId('sign-record')).toHaveLength(3);
+  });
+
+  it('leaves out contracts without a date of signing', async () => {
+    await standIn.fail({
+      path: 'teacher/sign-records',
+      status: 200,
+      body: [{ hours: 100, status: 'signing' }, { created_at: '2024-09-01 10:00:00', hours: 100 }],
+    });
+    await renderScreen('SignRecords', undefined, { as: 'teacher' });
+    expect(await screen.findAllByTestId('sign-record')).toHaveLength(1);
   });
 });

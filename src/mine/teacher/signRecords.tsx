@@ -1,13 +1,14 @@
 // The teacher's signing contracts as a timeline by year, newest first: when each was signed, the
 // level before and after it, and its hours.
+import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { serverDate } from '../../utils/dates';
 import { api } from '../../utils/http/api';
-import { Empty, Loading } from '../../utils/loading';
+import { RequestView } from '../../utils/requestView';
 import { useRequest } from '../../utils/useRequest';
-import { BackBar } from '../../widget/backBar';
 import { ClipBox, Clipper } from '../../widget/clipper';
+import { PageFrame } from '../../widget/pageFrame';
 import { readSignHistory, type SignHistoryRecord } from './records';
 
 const AMBER = '#F7BE24';
@@ -36,11 +37,19 @@ function Line({ height }: { height: number }) {
   return <View style={[styles.line, { height }]} />;
 }
 
-function Item({ list, i }: { list: SignHistoryRecord[]; i: number }) {
-  const r = list[i];
+/** One contract; `prev` and `next` are its neighbours in the list (newer and older). */
+const Item = memo(function Item({
+  r,
+  prev,
+  next,
+}: {
+  r: SignHistoryRecord;
+  prev: SignHistoryRecord | undefined;
+  next: SignHistoryRecord | undefined;
+}) {
   const year = r.created_at.slice(0, 4);
-  const newYear = i === 0 || list[i - 1].created_at.slice(0, 4) !== year;
-  const last = i === list.length - 1;
+  const newYear = prev === undefined || prev.created_at.slice(0, 4) !== year;
+  const last = next === undefined;
   return (
     <View>
       {newYear && (
@@ -62,7 +71,7 @@ function Item({ list, i }: { list: SignHistoryRecord[]; i: number }) {
         <ClipBox clipper={TRIANGLE} color={BOX} width={8} height={14} style={styles.pointer} />
         <View style={styles.box} testID="sign-record">
           <Text style={styles.label}>
-            升级前：<Text style={styles.value}>{levelBefore(r, list[i + 1])}</Text>
+            升级前：<Text style={styles.value}>{levelBefore(r, next)}</Text>
           </Text>
           <Text style={styles.label}>
             升级后：<Text style={styles.value}>{titleByHours[r.hours] ?? ''}</Text>
@@ -83,38 +92,39 @@ function Item({ list, i }: { list: SignHistoryRecord[]; i: number }) {
       )}
     </View>
   );
-}
+});
 
 export function SignRecords() {
   const history = useRequest(() => api.get('teacher/sign-records', readSignHistory), []);
-  const list = history.data;
   return (
-    <View style={styles.page} testID="sign-records">
-      <BackBar title="我的签约记录" />
-      {list === undefined ? (
-        <View style={styles.fill}>
-          <Loading />
-        </View>
-      ) : list.length === 0 ? (
-        <View style={[styles.fill, styles.centre]}>
-          <Empty text="您当前暂无签约记录哦~" />
-        </View>
-      ) : (
-        <FlatList
-          data={list}
-          keyExtractor={(r, i) => `${i}-${r.created_at}`}
-          renderItem={({ index }) => <Item list={list} i={index} />}
-          contentContainerStyle={{ paddingVertical: 16 }}
-        />
-      )}
-    </View>
+    <PageFrame title="我的签约记录" style={styles.page}>
+      <View style={styles.fill} testID="sign-records">
+        <RequestView
+          page
+          state={history.state}
+          onRetry={() => history.reload()}
+          isEmpty={(list) => list.length === 0}
+          emptyText="您当前暂无签约记录哦~"
+        >
+          {(list) => (
+            <FlatList
+              data={list}
+              keyExtractor={(r, i) => `${i}-${r.created_at}`}
+              renderItem={({ item, index }) => (
+                <Item r={item} prev={list[index - 1]} next={list[index + 1]} />
+              )}
+              contentContainerStyle={{ paddingVertical: 16 }}
+            />
+          )}
+        </RequestView>
+      </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   yearRow: { flexDirection: 'row', alignItems: 'flex-start', paddingLeft: 16 },
   year: { width: 56, fontSize: 20, color: AMBER, fontWeight: '600' },
   axis: { width: 24, alignItems: 'center' },

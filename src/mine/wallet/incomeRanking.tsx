@@ -1,52 +1,55 @@
-// The account's place in the platform's income ranking, from the wallet the opening page holds.
-import { useRoute } from '@react-navigation/native';
+// The account's place in the platform's income ranking, from the wallet the opening page holds
+// (loaded afresh when an address brought none).
 import { Image } from 'expo-image';
-import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Config } from '../../config';
 import { Public } from '../../public';
+import { RequestView } from '../../utils/requestView';
 import { argb } from '../../utils/style';
-import { BackBar } from '../../widget/backBar';
-import { walletArg } from './records';
+import { PageFrame } from '../../widget/pageFrame';
+import { useHandedWallet } from './handedWallet';
+import { BAR_GREY } from './records';
 
 const GREEN = argb(0xff2dd196);
 
 export function IncomeRanking() {
-  const route = useRoute();
-  const [wallet] = useState(() => walletArg(route.params));
+  const handed = useHandedWallet();
   const W = Public.screenWidth;
   return (
-    <View style={styles.page} testID="income-ranking">
-      <BackBar title="收入排行" />
-      <ScrollView contentContainerStyle={styles.column}>
-        <View style={styles.badge}>
-          <Image
-            source={{ uri: `${Config.cdnBaseUrl}images/user/income_ranking.png` }}
-            style={StyleSheet.absoluteFill}
-            contentFit="fill"
-          />
-          <Text style={styles.centre} testID="ranking-badge">
-            <Text style={styles.ranking}>
-              {wallet.ranking ?? ''}
-              {'\n'}
+    <PageFrame title="收入排行" barColor={BAR_GREY} style={styles.page}>
+      <RequestView page state={handed.state} onRetry={handed.retry}>
+        {(wallet) => (
+          <ScrollView contentContainerStyle={styles.column} testID="income-ranking">
+            <View style={styles.badge}>
+              <Image
+                source={{ uri: `${Config.cdnBaseUrl}images/user/income_ranking.png` }}
+                style={StyleSheet.absoluteFill}
+                contentFit="fill"
+              />
+              <Text style={styles.centre} testID="ranking-badge">
+                <Text style={styles.ranking}>
+                  {wallet.ranking ?? ''}
+                  {'\n'}
+                </Text>
+                收入排行
+              </Text>
+            </View>
+            <Text style={styles.line}>
+              累计收入 <Text style={{ color: GREEN }}>{wallet.total_income ?? ''}</Text> 元
             </Text>
-            收入排行
-          </Text>
-        </View>
-        <Text style={styles.line}>
-          累计收入 <Text style={{ color: GREEN }}>{wallet.total_income ?? ''}</Text> 元
-        </Text>
-        <Text style={[styles.line, styles.centreText]} testID="ranking-percent">
-          您的收入已超越禾朗平台 <Text style={styles.percent}>{wallet.percent ?? ''}%</Text> 的用户{'\n'}
-          再接再厉，早日走上人生巅峰
-        </Text>
-        <Image
-          source={{ uri: `${Config.cdnBaseUrl}images/user/footer.png` }}
-          style={{ width: W, height: W * 0.5, marginTop: 24 }}
-          contentFit="cover"
-        />
-      </ScrollView>
-    </View>
+            <Text style={[styles.line, styles.centreText]} testID="ranking-percent">
+              您的收入已超越禾朗平台 <Text style={styles.percent}>{wallet.percent ?? ''}%</Text> 的用户{'\n'}
+              再接再厉，早日走上人生巅峰
+            </Text>
+            <Image
+              source={{ uri: `${Config.cdnBaseUrl}images/user/footer.png` }}
+              style={{ width: W, height: W * 0.5, marginTop: 24 }}
+              contentFit="cover"
+            />
+          </ScrollView>
+        )}
+      </RequestView>
+    </PageFrame>
   );
 }
 

@@ -1,7 +1,11 @@
 // The wallet and its bills, with the bill types and their labels. Readers never throw; a reply of
 // the wrong shape reads as undefined and is handled like a failed request.
 import { toFen } from '../../utils/money';
+import { argb } from '../../utils/style';
 import { asObject, isObject, str, type JsonObject } from '../../utils/readers';
+
+/** The light grey app bar of the wallet's and the credits' plain pages. */
+export const BAR_GREY = argb(0xfff8f8f8);
 
 /**
  * GET `user/wallet`. Every key may be missing: the wallet page hands on `{}` before its first reply.
@@ -55,9 +59,11 @@ function numberOf(o: JsonObject, key: string): number | undefined {
   return undefined;
 }
 
+/** A wallet without a readable balance is not one: the pages cannot be drawn from it. */
 export function readWallet(v: unknown): WalletRecord | undefined {
   const o = asObject(v);
-  if (!o) return undefined;
+  const money = o && textOf(o, 'money');
+  if (!o || money === undefined || toFen(money) === undefined) return undefined;
   const wallet: WalletRecord = {};
   for (const key of TEXT_KEYS) {
     const t = textOf(o, key);
@@ -70,7 +76,7 @@ export function readWallet(v: unknown): WalletRecord | undefined {
   return wallet;
 }
 
-/** A wallet handed over as a route argument: anything that is not one is the empty wallet. */
+/** A wallet handed over as a route argument: anything that is not one is the empty wallet (loaded afresh). */
 export function walletArg(v: unknown): WalletRecord {
   return readWallet(v) ?? {};
 }
@@ -79,13 +85,13 @@ export function isLoaded(wallet: WalletRecord): boolean {
   return Object.keys(wallet).length > 0;
 }
 
+/** Bills without a readable amount are left out; an unknown or missing type reads as income. */
 export function readBills(v: unknown): BillRecord[] | undefined {
   if (!Array.isArray(v)) return undefined;
-  return v.filter(isObject).map((o) => ({
-    type: str(o, 'type'),
-    money: str(o, 'money'),
-    created_at: str(o, 'created_at'),
-  }));
+  return v
+    .filter(isObject)
+    .map((o) => ({ type: str(o, 'type'), money: str(o, 'money'), created_at: str(o, 'created_at') }))
+    .filter((b) => toFen(b.money) !== undefined);
 }
 
 const LABELS: Record<string, string> = {

@@ -1,6 +1,8 @@
-import { screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
+import { MSG_BAD_DATA } from '../../utils/http/api';
+import { MSG_SERVER } from '../../utils/http/http';
 import { getList } from './transactionRecords';
 
 const standIn = withStandIn();
@@ -38,19 +40,32 @@ describe('the transaction records', () => {
     expect(within(bills[0]).getByText(/^\d{4}-\d\d-\d\d \d\d:\d\d$/)).toBeTruthy();
   });
 
-  it('shows the card and an empty list when the request fails', async () => {
-    await standIn.fail({ path: 'user/transactions', status: 500 });
+  it.each([
+    ['a server error', { status: 500 }, MSG_SERVER],
+    ['a map in place of the list', { status: 200, body: { bills: [] } }, MSG_BAD_DATA],
+  ])('after %s tells the failure in the bills\' place, and a retry shows them', async (_n, fault, text) => {
+    await standIn.fail({ path: 'user/transactions', ...fault });
+    await renderScreen('TransactionRecords', teacherWallet, { as: 'teacher' });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('back-button')).toHaveTextContent(/交易记录/);
+    expect(screen.queryByText('暂无收支记录呢~')).toBeNull();
+    expect(screen.getByText('交易统计')).toBeTruthy();
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findAllByTestId('transaction-bill')).toHaveLength(8);
+  });
+
+  it('shows the card and the empty text for an account without bills', async () => {
+    await standIn.fail({ path: 'user/transactions', status: 200, body: [] });
     await renderScreen('TransactionRecords', teacherWallet, { as: 'teacher' });
     await screen.findByText('暂无收支记录呢~');
     expect(screen.getByText('交易统计')).toBeTruthy();
-    // The bar title and the bills card heading.
     expect(screen.getAllByText('交易记录')).toHaveLength(2);
   });
 
-  it('shows only the text for a reply that is not a list', async () => {
-    await standIn.fail({ path: 'user/transactions', status: 200, body: { bills: [] } });
-    await renderScreen('TransactionRecords', teacherWallet, { as: 'parent' });
-    await screen.findByText('暂无收支记录呢~');
-    expect(screen.queryByText('交易统计')).toBeNull();
+  it('loads the wallet itself when opened without one, as from an address', async () => {
+    await renderScreen('TransactionRecords', {}, { as: 'parent' });
+    const cells = await screen.findAllByTestId('stat-cell');
+    expect(cells.map((c) => c.props.children[1].props.children)).toEqual(['100.00', '41.50', '58.50']);
+    expect((await standIn.log()).filter((e) => e.path === 'user/wallet')).toHaveLength(1);
   });
 });

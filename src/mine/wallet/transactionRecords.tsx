@@ -1,16 +1,19 @@
 // Every bill of the account under a card of the wallet's totals. The wallet is shown as the opening
-// page handed it over; only the bills are requested, once when the page opens.
-import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Public } from '../../public';
+// page handed it over (loaded afresh when an address brought none); the bills are requested once
+// when the page opens, and drawn as they scroll into view.
+import { memo, useCallback } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSession } from '../../public';
 import { api } from '../../utils/http/api';
-import { Empty, Loading } from '../../utils/loading';
+import { PagedList } from '../../utils/pagedList';
+import { RequestView } from '../../utils/requestView';
+import { useLoadedList } from '../../utils/usePagedList';
 import { argb } from '../../utils/style';
 import { useRequest } from '../../utils/useRequest';
-import { BackBar } from '../../widget/backBar';
 import { bottomBox } from '../../widget/bottomCricle';
-import { isExpense, mapType, readBills, walletArg, type WalletRecord } from './records';
+import { PageFrame } from '../../widget/pageFrame';
+import { useHandedWallet } from './handedWallet';
+import { BAR_GREY, isExpense, mapType, readBills, type BillRecord, type WalletRecord } from './records';
 
 const EMPTY_TEXT = '暂无收支记录呢~';
 
@@ -29,66 +32,94 @@ export function getList(wallet: WalletRecord, type: string | undefined): { text:
   ];
 }
 
+export const BillRow = memo(function BillRow({
+  bill,
+  first,
+  last,
+}: {
+  bill: BillRecord;
+  first: boolean;
+  last: boolean;
+}) {
+  const expense = isExpense(bill.type);
+  return (
+    <View style={[styles.rowCard, last && styles.cardEnd]}>
+      <View style={[styles.bill, !first && styles.divided]} testID="transaction-bill">
+        <View style={styles.fill}>
+          <Text style={styles.billLabel}>{mapType(bill.type)}</Text>
+          <Text style={styles.billTime}>{bill.created_at.slice(0, 16)}</Text>
+        </View>
+        <Text style={[styles.billMoney, { color: expense ? argb(0xfff84242) : '#333333' }]}>
+          {expense ? '-' : '+'}
+          {bill.money}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+function StatCard({ wallet, type }: { wallet: WalletRecord; type: string | undefined }) {
+  const cells = getList(wallet, type);
+  return (
+    <>
+      <View style={styles.card}>
+        <View style={styles.head}>
+          <Text style={styles.headTitle}>交易统计</Text>
+          <Text style={styles.headNote}>你的所有详细收支记录</Text>
+        </View>
+        <View style={styles.cells}>
+          {cells.map((c, i) => (
+            <View key={c.text} style={[styles.cell, i > 0 && styles.cellLine]} testID="stat-cell">
+              <Text style={styles.cellText}>{c.text}</Text>
+              <Text style={styles.cellValue}>{c.value}</Text>
+            </View>
+          ))}
+        </View>
+      </View>
+      <View style={[styles.rowCard, styles.cardTop]} testID="transaction-bills">
+        <Text style={styles.billsTitle}>交易记录</Text>
+      </View>
+    </>
+  );
+}
+
+/** A bill and its place in the reply, which keys its row (bills have no id of their own). */
+type KeyedBill = BillRecord & { key: string };
+
+const readKeyedBills = (v: unknown): KeyedBill[] | undefined =>
+  readBills(v)?.map((b, i) => ({ ...b, key: String(i) }));
+
 export function TransactionRecords() {
-  const route = useRoute();
-  const [wallet] = useState(() => walletArg(route.params));
-  const bills = useRequest(() => api.get('user/transactions', readBills), []);
-  const state = bills.state;
-  const cells = getList(wallet, Public.user?.type);
+  const handed = useHandedWallet();
+  const request = useRequest(() => api.get('user/transactions', readKeyedBills), []);
+  const bills = useLoadedList(request, (b) => b.key);
+  const type = useSession().user?.type;
+  const count = bills.items.length;
+  const renderItem = useCallback(
+    (b: KeyedBill, index: number) => <BillRow bill={b} first={index === 0} last={index === count - 1} />,
+    [count],
+  );
 
   return (
-    <View style={styles.page} testID="transaction-records">
-      <BackBar title="交易记录" />
-      {bottomBox()}
-      {state.status === 'loading' ? (
-        <View style={styles.fill}>
-          <Loading />
-        </View>
-      ) : state.status === 'error' && state.error.kind === 'bad-data' ? (
-        <View style={[styles.fill, styles.centre]}>
-          <Empty text={EMPTY_TEXT} />
-        </View>
-      ) : (
-        <ScrollView style={styles.fill} contentContainerStyle={{ paddingBottom: 200 }}>
-          <View style={styles.card}>
-            <View style={styles.head}>
-              <Text style={styles.headTitle}>交易统计</Text>
-              <Text style={styles.headNote}>你的所有详细收支记录</Text>
-            </View>
-            <View style={styles.cells}>
-              {cells.map((c, i) => (
-                <View key={c.text} style={[styles.cell, i > 0 && styles.cellLine]} testID="stat-cell">
-                  <Text style={styles.cellText}>{c.text}</Text>
-                  <Text style={styles.cellValue}>{c.value}</Text>
-                </View>
-              ))}
-            </View>
-          </View>
-          <View style={styles.card} testID="transaction-bills">
-            <Text style={styles.billsTitle}>交易记录</Text>
-            {(state.status === 'ok' ? state.data : []).length === 0 ? (
-              <Empty text={EMPTY_TEXT} />
-            ) : (
-              (state.status === 'ok' ? state.data : []).map((b, i) => {
-                const expense = isExpense(b.type);
-                return (
-                  <View key={i} style={[styles.bill, i > 0 && styles.divided]} testID="transaction-bill">
-                    <View style={styles.fill}>
-                      <Text style={styles.billLabel}>{mapType(b.type)}</Text>
-                      <Text style={styles.billTime}>{b.created_at.slice(0, 16)}</Text>
-                    </View>
-                    <Text style={[styles.billMoney, { color: expense ? argb(0xfff84242) : '#333333' }]}>
-                      {expense ? '-' : '+'}
-                      {b.money}
-                    </Text>
-                  </View>
-                );
-              })
-            )}
-          </View>
-        </ScrollView>
-      )}
-    </View>
+    <PageFrame title="交易记录" barColor={BAR_GREY} style={styles.page}>
+      <View style={styles.fill} testID="transaction-records">
+        {bottomBox()}
+        <RequestView page state={handed.state} onRetry={handed.retry}>
+          {(wallet) => (
+            <PagedList
+              list={bills}
+              style={styles.fill}
+              contentContainerStyle={{ paddingBottom: 200 }}
+              header={<StatCard wallet={wallet} type={type} />}
+              renderItem={renderItem}
+              emptyText={EMPTY_TEXT}
+              footerTexts={{ done: '' }}
+              refreshable={false}
+            />
+          )}
+        </RequestView>
+      </View>
+    </PageFrame>
   );
 }
 
@@ -98,8 +129,11 @@ TransactionRecords.mapType = mapType;
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   card: { backgroundColor: '#FFFFFF', marginHorizontal: 12, marginTop: 12, borderRadius: 8 },
+  // The bills card is drawn row by row: its heading rounds the top, its last row the bottom.
+  rowCard: { backgroundColor: '#FFFFFF', marginHorizontal: 12, paddingHorizontal: 14 },
+  cardTop: { marginTop: 12, borderTopLeftRadius: 8, borderTopRightRadius: 8 },
+  cardEnd: { borderBottomLeftRadius: 8, borderBottomRightRadius: 8, paddingBottom: 8 },
   head: {
     flexDirection: 'row',
     justifyContent: 'space-between',
@@ -114,8 +148,8 @@ const styles = StyleSheet.create({
   cellLine: { borderLeftWidth: StyleSheet.hairlineWidth, borderLeftColor: '#E5E5E5' },
   cellText: { fontSize: 12, color: '#666666' },
   cellValue: { fontSize: 14, color: argb(0xfff74c31), marginTop: 4 },
-  billsTitle: { fontSize: 15, color: '#333333', fontWeight: '700', padding: 14 },
-  bill: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 14, paddingVertical: 12 },
+  billsTitle: { fontSize: 15, color: '#333333', fontWeight: '700', paddingVertical: 14 },
+  bill: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
   billLabel: { fontSize: 15, color: '#333333' },
   billTime: { fontSize: 12, color: '#999999', marginTop: 4 },

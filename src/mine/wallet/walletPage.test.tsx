@@ -1,7 +1,9 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import type { Fault } from '../../../dev-server/controlClient';
 import { renderScreen } from '../../testing/renderScreen';
+import { MSG_SERVER } from '../../utils/http/http';
 import { withStandIn } from '../../testing/standIn';
-import { weekTotals } from './records';
+import { readBills, readWallet, weekTotals } from './records';
 import { MSG_DISMISSED_WITHDRAW } from './walletPage';
 
 const standIn = withStandIn();
@@ -9,29 +11,48 @@ const standIn = withStandIn();
 const posts = async (path: string) =>
   (await standIn.log()).filter((e) => e.path === path && e.method === 'POST');
 
-describe('week totals', () => {
-  it('sums in fen, counting withdrawals and fines as expenses and anything else as income', () => {
+describe('wallet readers', () => {
+  it('sums the week in fen, counting withdrawals and fines as expenses and anything else as income', () => {
     expect(
       weekTotals([
         { type: 'salary', money: '0.10', created_at: '' },
         { type: 'lucky_draw', money: '0.20', created_at: '' },
         { type: 'fine', money: '50.00', created_at: '' },
         { type: 'withdrawals', money: '100.05', created_at: '' },
-        { type: 'bonus', money: 'x', created_at: '' },
       ]),
     ).toEqual({ income: 30, expenses: 15005 });
+  });
+
+  it.each([
+    ['an empty map', {}],
+    ['a list', []],
+    ['no readable balance', { money: 'abc', total_income: '1.00' }],
+    ['a text', 'oops'],
+  ])('refuses a wallet reply with %s', (_name, reply) => {
+    expect(readWallet(reply)).toBeUndefined();
+  });
+
+  it('leaves out bills without an amount; a missing type still reads as a bill', () => {
+    const bills = readBills([
+      { type: null, money: null, created_at: '2026-01-05 10:00:00' },
+      { type: 'salary', money: 'x', created_at: '2026-01-05 10:00:00' },
+      { type: null, money: '1.50', created_at: '2026-01-05 10:00:00' },
+      'junk',
+    ]);
+    expect(bills).toEqual([{ type: '', money: '1.50', created_at: '2026-01-05 10:00:00' }]);
+    expect(readBills({})).toBeUndefined();
   });
 });
 
 describe('the wallet page', () => {
-  it('shows a teacher the balance, the income cells, the deposit links and the week in exact cents', async () => {
+  it('shows a teacher the balance, the paid deposit, the income cells and the week in exact cents', async () => {
     await renderScreen('WalletPage', undefined, { as: 'teacher' });
     await screen.findByText('￥1260.00');
+    expect(screen.getByTestId('wallet-deposit')).toHaveTextContent('保证金￥199.00');
+    expect(screen.queryByText('交纳保证金')).toBeNull();
     expect(screen.getByTestId('wallet-邀请收入').props.children).toBe('120.00');
     expect(screen.getByTestId('wallet-平台补助').props.children).toBe('60.50');
     expect(screen.getByTestId('wallet-教学收入').props.children).toBe('5050.00');
-    expect(screen.getByText('交纳保证金')).toBeTruthy();
-    expect(screen.getByText('使用说明')).toBeTruthy();
     await waitFor(() =>
       expect(screen.getByTestId('wallet-week')).toHaveTextContent('本周 收入：140.60  支出：150.00'),
     );
@@ -43,13 +64,40 @@ describe('the wallet page', () => {
     expect(within(bills[4]).getByText('+0.10')).toBeTruthy();
   });
 
-  it('shows a parent the total income and no deposit; taps before the wallet arrived do nothing', async () => {
-    await standIn.fail({ path: 'user/wallet', delayMs: 800 });
+  it('offers the deposit and its notes to a teacher who has none', async () => {
+    await standIn.reset('standing-no-deposit');
+    await renderScreen('WalletPage', undefined, { as: 'teacher' });
+    expect(await screen.findByText('交纳保证金')).toBeTruthy();
+    expect(screen.getByText('使用说明')).toBeTruthy();
+  });
+
+  it.each<[string, Omit<Fault, 'path'>, string]>([
+    ['a server error', { status: 500 }, MSG_SERVER],
+    ['an empty map', { status: 200, body: {} }, '服务器返回的数据有误，请稍后再试'],
+    ['a list', { status: 200, body: [] }, '服务器返回的数据有误，请稍后再试'],
+  ])('after %s shows the failure with its bar and no figures, and a retry shows the wallet', async (_n, fault, text) => {
+    await standIn.fail({ path: 'user/wallet', ...fault });
+    await renderScreen('WalletPage', undefined, { as: 'teacher' });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.getByTestId('back-button')).toBeTruthy();
+    for (const shown of ['￥0.00', '交纳保证金', '0.00', '收入排行榜', '提现']) {
+      expect(screen.queryByText(shown)).toBeNull();
+    }
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByText('￥1260.00')).toBeTruthy();
+  });
+
+  it('tells failed week bills in their place, not as an empty week, and loads them on a tap', async () => {
+    await standIn.fail({ path: 'user/transactions', status: 500 });
+    await renderScreen('WalletPage', undefined, { as: 'teacher' });
+    fireEvent.press(await screen.findByText('账单加载失败，点击重试'));
+    expect(screen.queryByText('暂无收支记录呢~')).toBeNull();
+    await waitFor(() => expect(screen.getByTestId('wallet-week')).toHaveTextContent(/收入：140\.60/));
+    expect(screen.getAllByTestId('wallet-bill')).toHaveLength(5);
+  });
+
+  it('shows a parent the total income and the ranking', async () => {
     await renderScreen('WalletPage', undefined, { as: 'parent' });
-    expect(await screen.findByText('￥0.00')).toBeTruthy();
-    fireEvent.press(screen.getByText('收入排行榜'));
-    fireEvent.press(screen.getByText(' 我的账单'));
-    expect(screen.getByTestId('wallet-page')).toBeTruthy();
     await screen.findByText('￥58.50');
     expect(screen.getByText('总收入￥100.00')).toBeTruthy();
     expect(screen.queryByText('交纳保证金')).toBeNull();
@@ -61,10 +109,8 @@ describe('the wallet page', () => {
   });
 
   it('refunds a paid deposit after asking, once', async () => {
-    await standIn.reset('standing-deposit-paid');
     await renderScreen('WalletPage', undefined, { as: 'teacher' });
-    await screen.findByText('保证金￥199.00');
-    fireEvent.press(screen.getByText('退回'));
+    fireEvent.press(await screen.findByText('退回'));
     await screen.findByText('没有保证金您将无法带课，确定退还保证金？');
     fireEvent.press(screen.getByText('确认'));
     await screen.findByText('申请成功，退款将于48小时内到账');

@@ -1,25 +1,29 @@
 // The wallet: the balance, the income figures, for a teacher the deposit (pay, usage notes, refund),
 // and this week's bills with their totals. Withdrawal, all bills and the income ranking open from here.
-import { useState } from 'react';
+// Nothing of the wallet is drawn before it is known: a failed load shows the failure with a retry.
+import { memo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { push, pushForResult } from '../../navigation/nav';
 import { Public, useSession } from '../../public';
+import { IconFont, IconNames } from '../../sources/IconFont';
 import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
-import { Empty } from '../../utils/loading';
+import { Empty, loades } from '../../utils/loading';
 import { fenFixed, toFen } from '../../utils/money';
+import { InlineRetry, RequestView } from '../../utils/requestView';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
-import { useRequest } from '../../utils/useRequest';
+import { useRequest, type RequestHandle } from '../../utils/useRequest';
 import { CustomDashedRect } from '../../widget/borderDashed';
 import { bottomBox } from '../../widget/bottomCricle';
 import { ClipBox, Clipper } from '../../widget/clipper';
-import { FadeBar, useFadeBar } from '../../widget/fadeBar';
+import { BAR_HEIGHT, FadeBar, useFadeBar } from '../../widget/fadeBar';
+import { PageFrame } from '../../widget/pageFrame';
 import { DepositTool, depositPaidText } from '../teacher/depositPay';
 import {
   isExpense,
-  isLoaded,
   mapType,
   readBills,
   readWallet,
@@ -32,24 +36,15 @@ export const MSG_DISMISSED_WITHDRAW = '您已申请注销帐号，暂无法提�
 const GREEN = argb(0xff2dd196);
 const RED = argb(0xfff84242);
 const HEADER = new Clipper('bottom', 60);
-const NO_WALLET: WalletRecord = {};
-const NO_BILLS: BillRecord[] = [];
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
-
-/** The last value a request delivered: a failed reload keeps what the page showed. */
-function useKept<T>(data: T | undefined, start: T): T {
-  const [kept, setKept] = useState<T>(start);
-  if (data !== undefined && data !== kept) setKept(data);
-  return data ?? kept;
-}
 
 /** Two decimals of a number the wallet may lack: "0.00" then. */
 function twoDecimals(v: number | undefined): string {
   return fenFixed(toFen(v) ?? 0);
 }
 
-function BillRow({ bill }: { bill: BillRecord }) {
+const BillRow = memo(function BillRow({ bill }: { bill: BillRecord }) {
   const expense = isExpense(bill.type);
   return (
     <View style={styles.bill} testID="wallet-bill">
@@ -63,25 +58,85 @@ function BillRow({ bill }: { bill: BillRecord }) {
       </Text>
     </View>
   );
+});
+
+function WeekPill() {
+  return (
+    <View style={styles.weekPill}>
+      <IconFont name={IconNames.alarm} size={12} />
+      <Text style={styles.weekText}>本周 </Text>
+    </View>
+  );
+}
+
+/** This week's totals and bills; until they are known, a loader or the failure with a retry. */
+function WeekBills({ bills }: { bills: RequestHandle<BillRecord[]> }) {
+  const state = bills.state;
+  if (state.status !== 'ok') {
+    return (
+      <>
+        <View style={styles.weekRow} testID="wallet-week">
+          <WeekPill />
+          {state.status === 'error' && (
+            <InlineRetry
+              text="账单加载失败，点击重试"
+              onRetry={() => bills.reload()}
+              style={styles.weekRetry}
+              testID="wallet-bills-retry"
+            />
+          )}
+        </View>
+        {state.status === 'loading' && <View style={styles.centre}>{loades({ height: 90 })}</View>}
+      </>
+    );
+  }
+  const totals = weekTotals(state.data);
+  return (
+    <>
+      <View style={styles.weekRow} testID="wallet-week">
+        <WeekPill />
+        <Text style={styles.weekTotals}>
+          收入：{fenFixed(totals.income)}
+          {'  支出：'}
+          {fenFixed(totals.expenses)}
+        </Text>
+      </View>
+      <View style={{ height: 1 }} />
+      {state.data.length === 0 ? (
+        <Empty text="暂无收支记录呢~" />
+      ) : (
+        state.data.map((b, i) => (
+          <View key={`${i}-${b.created_at}`} style={i > 0 ? styles.divided : null}>
+            <BillRow bill={b} />
+          </View>
+        ))
+      )}
+    </>
+  );
+}
+
+function RankIcon() {
+  return (
+    <View style={styles.rankIcon}>
+      <IconFont name={IconNames.trophy} size={22} />
+    </View>
+  );
 }
 
 export function WalletPage() {
+  const insets = useSafeAreaInsets();
   const { barAlpha, onScroll } = useFadeBar();
   const walletReq = useRequest(() => api.get('user/wallet', readWallet), []);
   const billsReq = useRequest(
     () => api.get('user/transactions', readBills, { query: { type: 'weeks' } }),
     [],
   );
-  const wallet = useKept(walletReq.data, NO_WALLET);
-  const bills = useKept(billsReq.data, NO_BILLS);
   const busy = useBusyAction();
   const session = useSession();
   const parent = session.user?.type === 'user';
-  const loaded = isLoaded(wallet);
-  const totals = weekTotals(bills);
-  const depositFen = wallet.deposit === undefined ? undefined : toFen(wallet.deposit);
+  const shown = walletReq.state.status === 'ok';
 
-  const withdraw = async () => {
+  const withdraw = async (wallet: WalletRecord) => {
     const result = await pushForResult('WithdrawalPage', { ...wallet });
     if (result !== undefined) {
       walletReq.reload(true);
@@ -106,23 +161,27 @@ export function WalletPage() {
     if (!busy.ready()) return;
     VqDialog.show('没有保证金您将无法带课，确定退还保证金？', {
       onConfirm: () =>
-        busy.run('申请中...', async () => {
-          await wait(200);
-          const r = await api.post('deposit/refund', anyReply);
-          if (!r.ok) {
-            if (r.kind !== 'expired') VqDialog.show(r.message);
-            return;
-          }
-          void Public.getUserTeacher();
-          walletReq.reload(true);
-          VqDialog.show('申请成功，退款将于48小时内到账');
-        }),
+        busy.run(
+          '申请中...',
+          async () => {
+            await wait(200);
+            const r = await api.post('deposit/refund', anyReply);
+            if (r.ok) {
+              void Public.getUserTeacher();
+              walletReq.reload(true);
+              VqDialog.show('申请成功，退款将于48小时内到账');
+            }
+            return r;
+          },
+          { report: (message) => VqDialog.show(message) },
+        ),
     });
   };
 
-  const W = Public.screenWidth;
-  return (
-    <View style={styles.page} testID="wallet-page">
+  const content = (wallet: WalletRecord) => {
+    const depositFen = wallet.deposit === undefined ? undefined : toFen(wallet.deposit);
+    const W = Public.screenWidth;
+    return (
       <ScrollView style={styles.fill} onScroll={onScroll} scrollEventThrottle={16}>
         <ClipBox
           clipper={HEADER}
@@ -134,7 +193,7 @@ export function WalletPage() {
           <View style={styles.balanceRow}>
             <View style={styles.fill}>
               <Text style={styles.balance} testID="wallet-balance">
-                ￥{wallet.money ?? '0.00'}
+                ￥{wallet.money}
               </Text>
               {parent ? (
                 <Text style={styles.under}>总收入￥{wallet.total_income ?? '0.00'}</Text>
@@ -162,7 +221,11 @@ export function WalletPage() {
                 </View>
               )}
             </View>
-            <Pressable accessibilityRole="button" onPress={() => void withdraw()} style={styles.withdraw}>
+            <Pressable
+              accessibilityRole="button"
+              onPress={() => void withdraw(wallet)}
+              style={styles.withdraw}
+            >
               <Text style={styles.withdrawText}>提现</Text>
             </Pressable>
           </View>
@@ -172,9 +235,10 @@ export function WalletPage() {
             <Pressable
               accessibilityRole="button"
               style={styles.rankRow}
-              onPress={() => loaded && push('IncomeRanking', { ...wallet })}
+              onPress={() => push('IncomeRanking', { ...wallet })}
             >
-              <Text style={[styles.rankText, { color: GREEN }]}>收入排行榜</Text>
+              <RankIcon />
+              <Text style={[styles.rankText, styles.fill, { color: GREEN }]}>收入排行榜</Text>
               <Text style={styles.chevron}>›</Text>
             </Pressable>
           ) : (
@@ -198,8 +262,9 @@ export function WalletPage() {
               <Pressable
                 accessibilityRole="button"
                 style={[styles.rankRow, styles.rankTeacher]}
-                onPress={() => loaded && push('IncomeRanking', { ...wallet })}
+                onPress={() => push('IncomeRanking', { ...wallet })}
               >
+                <RankIcon />
                 <View style={styles.fill}>
                   <Text style={styles.rankText}>收入排行榜</Text>
                   <Text style={styles.cellLabel}>总收入：{wallet.total_income ?? '0.00'}</Text>
@@ -212,7 +277,7 @@ export function WalletPage() {
             <Pressable
               accessibilityRole="button"
               style={styles.billsHead}
-              onPress={() => loaded && push('TransactionRecords', { ...wallet })}
+              onPress={() => push('TransactionRecords', { ...wallet })}
             >
               <Text style={styles.billsTitle}> 我的账单</Text>
               <Text style={styles.cellLabel}>全部账单 ›</Text>
@@ -228,32 +293,31 @@ export function WalletPage() {
               <View style={[styles.notch, { left: -8 }]} />
               <View style={[styles.notch, { right: -8 }]} />
             </View>
-            <View style={styles.weekRow} testID="wallet-week">
-              <View style={styles.weekPill}>
-                <Text style={styles.weekText}>本周 </Text>
-              </View>
-              <Text style={styles.weekTotals}>
-                收入：{fenFixed(totals.income)}
-                {'  支出：'}
-                {fenFixed(totals.expenses)}
-              </Text>
-            </View>
-            <View style={{ height: 1 }} />
-            {bills.length === 0 ? (
-              <Empty text="暂无收支记录呢~" />
-            ) : (
-              bills.map((b, i) => (
-                <View key={i} style={i > 0 ? styles.divided : null}>
-                  <BillRow bill={b} />
-                </View>
-              ))
-            )}
+            <WeekBills bills={billsReq} />
           </View>
         </View>
         <View style={styles.footer}>{bottomBox()}</View>
       </ScrollView>
-      <FadeBar alpha={barAlpha} title="我的钱包" darkColor="#4D4D4D" />
-    </View>
+    );
+  };
+
+  return (
+    <PageFrame
+      style={styles.page}
+      // Opaque until the wallet is drawn: over the plain page the arrow must show.
+      bar={<FadeBar alpha={shown ? barAlpha : 255} title="我的钱包" darkColor="#4D4D4D" />}
+    >
+      <View style={styles.fill} testID="wallet-page">
+        <RequestView
+          page
+          state={walletReq.state}
+          onRetry={() => walletReq.reload()}
+          style={{ paddingTop: insets.top + BAR_HEIGHT }}
+        >
+          {content}
+        </RequestView>
+      </View>
+    </PageFrame>
   );
 }
 
@@ -303,8 +367,18 @@ const styles = StyleSheet.create({
     backgroundColor: '#F5F5F5',
   },
   weekRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },
-  weekPill: { backgroundColor: '#EEEEEE', borderRadius: 10, paddingHorizontal: 8, paddingVertical: 2 },
-  weekText: { fontSize: 12, color: '#666666' },
+  weekPill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#EEEEEE',
+    borderRadius: 10,
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+  },
+  weekRetry: { flex: 1, alignItems: 'flex-end' },
+  centre: { alignItems: 'center' },
+  rankIcon: { marginRight: 10 },
+  weekText: { fontSize: 12, color: '#666666', marginLeft: 3 },
   weekTotals: { flex: 1, textAlign: 'right', fontSize: 13, color: '#666666' },
   divided: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: '#EEEEEE' },
   bill: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 12 },

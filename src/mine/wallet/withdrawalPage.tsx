@@ -1,8 +1,9 @@
 // Withdrawal to the WeChat balance: the amount checked on the device, a confirmation, one request.
-// After a withdrawal the server accepted, every way out returns "success" so the wallet reloads.
-import { useRoute } from '@react-navigation/native';
+// After a withdrawal the server accepted, every way out returns "success" so the wallet reloads;
+// while the request runs the page cannot be left at all.
+import { usePreventRemove } from '@react-navigation/native';
 import { useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popCurrentRoute, popWithResult, push, setPageResult } from '../../navigation/nav';
 import { Public, useSession } from '../../public';
@@ -11,12 +12,16 @@ import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
 import { fenText, toFen } from '../../utils/money';
 import { argb } from '../../utils/style';
-import { useBusyAction } from '../../utils/useBusyAction';
+import { useBusyAction, type BusyAction } from '../../utils/useBusyAction';
+import { RequestView } from '../../utils/requestView';
 import { useRequest } from '../../utils/useRequest';
 import { bottomBox } from '../../widget/bottomCricle';
+import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
+import { PageFrame } from '../../widget/pageFrame';
 import { readSignStatus } from '../teacher/records';
+import { useHandedWallet } from './handedWallet';
 import { amountFen, normaliseAmount, PrecisionLimitFormatter } from './precisionLimitFormatter';
-import { isLoaded, walletArg, type WalletRecord } from './records';
+import type { WalletRecord } from './records';
 
 export const MSG_DISMISSED = '您已申请注销帐号，暂无法提现';
 export const MSG_MINIMUM = '请输入不低于1元的有效提现金额';
@@ -51,18 +56,51 @@ export function refusal(amount: string, wallet: WalletRecord): string | undefine
 }
 
 export function WithdrawalPage() {
-  const route = useRoute();
   const insets = useSafeAreaInsets();
-  const [wallet] = useState(() => walletArg(route.params));
-  const [amount, setAmount] = useState('');
+  const handed = useHandedWallet();
   const busy = useBusyAction();
+  // Back key, gesture and browser back alike wait for the withdrawal's answer.
+  usePreventRemove(busy.busy, () => undefined);
+
+  return (
+    <PageFrame
+      style={styles.page}
+      bar={
+        <View style={[styles.bar, { paddingTop: insets.top }]}>
+          <Pressable
+            accessibilityRole="button"
+            testID="back-button"
+            style={styles.back}
+            onPress={popCurrentRoute}
+          >
+            <Text style={styles.arrow}>‹</Text>
+            <Text style={styles.barTitle}>提现</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" style={styles.service} onPress={() => void Public.call()}>
+            <Text style={styles.barTitle}>联系客服</Text>
+          </Pressable>
+        </View>
+      }
+    >
+      <View style={styles.fill} testID="withdrawal-page">
+        {bottomBox()}
+        <RequestView page state={handed.state} onRetry={handed.retry}>
+          {(wallet) => <WithdrawalForm wallet={wallet} busy={busy} />}
+        </RequestView>
+      </View>
+    </PageFrame>
+  );
+}
+
+function WithdrawalForm({ wallet, busy }: { wallet: WalletRecord; busy: BusyAction }) {
+  const [amount, setAmount] = useState('');
   const session = useSession();
-  const teacher = Public.user?.type === 'teacher';
+  const teacher = session.user?.type === 'teacher';
   const latest = useRequest(
     teacher
       ? () => api.get('teacher/sign-records', readSignStatus, { query: { type: 'latest' } })
       : undefined,
-    [],
+    [teacher],
   );
   const showTip = latest.data?.can_up === true && (session.userTeacher?.signing_status ?? 0) < 2;
   const signedHours = session.userTeacher?.signed_hours ?? 0;
@@ -78,40 +116,28 @@ export function WithdrawalPage() {
     const money = normaliseAmount(amount);
     VqDialog.show(`确定提现${money}元到您的微信钱包？`, {
       onConfirm: () =>
-        busy.run('提现处理中...', async () => {
-          await wait(200);
-          const r = await api.post('withdraw', anyReply, { data: { money } });
-          if (!r.ok) {
-            if (r.kind !== 'expired') VqDialog.show(r.message);
-            return;
-          }
-          void Public.getUser();
-          if (Public.user?.type === 'teacher') void Public.getUserTeacher();
-          setPageResult('success');
-          VqDialog.show(MSG_DONE, { onConfirm: () => popWithResult('success') });
-        }),
+        busy.run(
+          '提现处理中...',
+          async () => {
+            await wait(200);
+            const r = await api.post('withdraw', anyReply, { data: { money } });
+            if (r.ok) {
+              void Public.getUser();
+              if (Public.user?.type === 'teacher') void Public.getUserTeacher();
+              setPageResult('success');
+              VqDialog.show(MSG_DONE, { onConfirm: () => popWithResult('success') });
+            }
+            return r;
+          },
+          { report: (message) => VqDialog.show(message) },
+        ),
     });
   };
 
   return (
-    <View style={styles.page} testID="withdrawal-page">
-      {bottomBox()}
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          testID="back-button"
-          style={styles.back}
-          onPress={popCurrentRoute}
-        >
-          <Text style={styles.arrow}>‹</Text>
-          <Text style={styles.barTitle}>提现</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" style={styles.service} onPress={() => void Public.call()}>
-          <Text style={styles.barTitle}>联系客服</Text>
-        </Pressable>
-      </View>
+    <>
       <ScrollView style={styles.fill} keyboardShouldPersistTaps="handled">
-        <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+        <KeyboardDismissArea style={styles.fill}>
           <View style={[styles.card, styles.wechat]}>
             <IconFont name={IconNames.weixin} size={28} />
             <Text style={styles.wechatText}>提现到微信余额</Text>
@@ -161,12 +187,7 @@ export function WithdrawalPage() {
               <Text style={styles.confirmText}>预计15分钟到账，确认提现</Text>
             </Pressable>
             <View style={styles.links}>
-              <Pressable
-                accessibilityRole="link"
-                onPress={() => {
-                  if (isLoaded(wallet)) push('TransactionRecords', { ...wallet });
-                }}
-              >
+              <Pressable accessibilityRole="link" onPress={() => push('TransactionRecords', { ...wallet })}>
                 <Text style={styles.link}>提现记录</Text>
               </Pressable>
               <View style={styles.sep} />
@@ -175,9 +196,9 @@ export function WithdrawalPage() {
               </Pressable>
             </View>
           </View>
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
-    </View>
+    </>
   );
 }
 

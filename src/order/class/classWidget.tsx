@@ -1,7 +1,7 @@
 // The frame both lesson-record forms share (ending a lesson, adding a missed one): header, the
 // valid-hours chooser with its notice, feedback and homework fields, the submit button, footer.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
 import { doubleText, hoursText, toFen } from '../../utils/money';
@@ -11,6 +11,7 @@ import { BackBar } from '../../widget/backBar';
 import { evaluationFooter } from '../../courses/widget/evaluationFooter';
 import { trialPending, type OrderRecord } from '../records';
 import { ORDER_GOLD } from '../widget/formParts';
+import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 
 export const RECORD_MAX = 500;
 export const FEEDBACK_MIN = 10;
@@ -164,7 +165,7 @@ export function LessonRecordForm({
       <BackBar title="课时记录" />
       {evaluationFooter()}
       <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
-        <Pressable onPress={Keyboard.dismiss} accessible={false} style={{ paddingHorizontal: sz(20) }}>
+        <KeyboardDismissArea style={{ paddingHorizontal: sz(20) }}>
           <View style={[styles.header, { marginTop: sz(16) }]}>
             {titBox('课时记录 ')}
             <View style={styles.dot} />
@@ -234,7 +235,7 @@ export function LessonRecordForm({
           </Pressable>
           <View style={{ height: 160 }} />
           {spacer && <View style={{ width: 1, height: 200 }} />}
-        </Pressable>
+        </KeyboardDismissArea>
       </ScrollView>
     </View>
   );

@@ -2,7 +2,7 @@
 // the keyboard), white cards, the person card of refund and stop pages, and the floating button.
 import type { ReactNode } from 'react';
 import {
-  Keyboard,
+  
   Pressable,
   ScrollView,
   StyleSheet,
@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackBar } from '../../widget/backBar';
 import { NetImage } from '../../widget/netImage';
 import { argb, sz } from '../../utils/style';
+import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 
 export const ORDER_GOLD = argb(0xfff7be24);
 export const ORDER_GREEN = argb(0xff2dd196);
@@ -33,9 +34,9 @@ export function FormPage({
   return (
     <View style={styles.page} testID={testID}>
       <BackBar title={title} />
-      <Pressable style={styles.body} onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea style={styles.body}>
         {children}
-      </Pressable>
+      </KeyboardDismissArea>
       {footer}
     </View>
   );
@@ -44,9 +45,9 @@ export function FormPage({
 export function FormScroll({ children }: { children: ReactNode }) {
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-      <Pressable onPress={Keyboard.dismiss} accessible={false}>
+      <KeyboardDismissArea>
         {children}
-      </Pressable>
+      </KeyboardDismissArea>
     </ScrollView>
   );
 }

@@ -1,6 +1,6 @@
 // The plaza's filter row (area, grade and order-number pills), the search bar laid over it, and
 // the filter shade with its chips.
-import type { ReactNode, RefObject } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { argb, sz } from '../../utils/style';
@@ -67,19 +67,18 @@ export function FilterMenu({
   );
 }
 
+/** The order-number bar; it holds the typed text itself, so typing redraws only the bar. */
 export function SearchBar({
-  value,
   inputRef,
-  onChange,
   onCancel,
   onSearch,
 }: {
-  value: string;
   inputRef: RefObject<TextInput | null>;
-  onChange: (text: string) => void;
   onCancel: () => void;
-  onSearch: () => void;
+  onSearch: (text: string) => void;
 }) {
+  const [value, setValue] = useState('');
+  const search = () => onSearch(value);
   return (
     <View style={[styles.searchBar, { marginHorizontal: sz(10) }]} testID="plaza-search-bar">
       <Pressable accessibilityRole="button" onPress={onCancel} style={styles.barButton}>
@@ -91,15 +90,15 @@ export function SearchBar({
           testID="plaza-search-input"
           style={styles.input}
           value={value}
-          onChangeText={onChange}
+          onChangeText={setValue}
           keyboardType="numeric"
           placeholder="搜索老师/科目/年级"
           placeholderTextColor={argb(0xffaaaaaa)}
           returnKeyType="search"
-          onSubmitEditing={onSearch}
+          onSubmitEditing={search}
         />
         <View style={styles.vr} />
-        <Pressable accessibilityRole="button" onPress={onSearch} style={styles.barButton}>
+        <Pressable accessibilityRole="button" onPress={search} style={styles.barButton}>
           <Text style={styles.barText}>搜索</Text>
         </Pressable>
       </View>

@@ -1,5 +1,6 @@
 // The demand card: what is taught, to whom, when and where, what the parent asks, how many have
 // applied and the hourly pay. A tap opens the demand detail.
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push, pushForResult } from '../../navigation/nav';
 import { Public } from '../../public';
@@ -28,7 +29,8 @@ export interface OrderBoxOptions {
 
 const GREEN = argb(0xff2dd196);
 
-function OrderBox({
+// Memoised: a list redraw with the same record, callback and flags leaves the card alone.
+const OrderBox = memo(function OrderBox({
   order,
   callback,
   type,
@@ -120,7 +122,7 @@ function OrderBox({
       </View>
     </Pressable>
   );
-}
+});
 
 export function orderBox(
   orderMsg: DemandRecord,

@@ -1,6 +1,6 @@
 // The typed request layer every page uses: one call, one closed result. Replies are read by a
 // reader that never throws; a reply it refuses is `bad-data`, handled like any failed request.
-import { HttpUtils, MSG_UNKNOWN, type Method, type Query } from './http';
+import { HttpUtils, MSG_UNKNOWN, showableText, type Method, type Query } from './http';
 
 export type FailKind = 'expired' | 'network' | 'server' | 'refused' | 'bad-data';
 
@@ -27,8 +27,21 @@ export interface ApiOptions {
 export const anyReply: Reader<unknown> = (reply) => (reply === undefined ? null : reply);
 
 export const MSG_BAD_DATA = '服务器返回的数据有误，请稍后再试';
+/** Shown after a success whose reply carries no text of its own to show. */
+export const MSG_SUBMITTED = '提交成功';
+
+/**
+ * For calls whose reply is a text for the user (a refund's answer, say): markup, an empty or a
+ * non-text reply give our own short success text; a long text is cut.
+ */
+export const successText: Reader<string> = (reply) => {
+  if (typeof reply !== 'string' || reply.trim() === '') return MSG_SUBMITTED;
+  return showableText(reply) ?? MSG_SUBMITTED;
+};
 
 export function failureKind(status: number): FailKind {
+  // A success status on the failure path: the reply could not be read or was far too large.
+  if (status >= 200 && status <= 299) return 'bad-data';
   if (status === 401) return 'expired';
   if (status === 504) return 'network';
   if (status >= 500) return 'server';
@@ -68,8 +81,15 @@ function call<T>(
         data: options.data,
         query: options.query,
         timeoutMs: options.timeoutMs,
-        failure: (status, message) =>
-          settle({ ok: false, kind: failureKind(status), status, message: message || MSG_UNKNOWN }),
+        failure: (status, message) => {
+          const kind = failureKind(status);
+          settle({
+            ok: false,
+            kind,
+            status,
+            message: kind === 'bad-data' ? MSG_BAD_DATA : message || MSG_UNKNOWN,
+          });
+        },
       },
     ).then(
       // The client calls exactly one callback; this only guards a path that called none.

@@ -87,7 +87,7 @@ describe('status → (code, message)', () => {
     ['429', { status: 429, body: { message: 'slow down' } }, 429, MSG_TOO_MANY],
     ['401', { status: 401, body: { message: 'Unauthenticated.' } }, 401, '登录过期'],
     ['malformed JSON on an error status', { status: 422, malformed: true }, 422, MSG_UNKNOWN],
-    ['malformed JSON on 200 is not taken as data', { status: 200, malformed: true }, 502, MSG_SERVER],
+    ['malformed JSON on 200 is not taken as data', { status: 200, malformed: true }, 200, MSG_SERVER],
     ['a dropped connection', { dropConnection: true }, 504, MSG_NETWORK],
   ])('%s', async (_name, fault, code, message) => {
     await standIn.fail({ path: 'cities', ...fault });

@@ -2,8 +2,6 @@
 // reply, or failure with a code and a message ready to show. Nothing here logs a URL, query,
 // body or token (the token travels in the query).
 import { Config } from '../../config';
-import { Public } from '../../public';
-import { EXPIRED, EXPIRED_ARG } from '../eventBus';
 import { isObject } from '../readers';
 
 export type Method = 'get' | 'post' | 'patch' | 'delete';
@@ -45,11 +43,39 @@ interface Reply {
 
 /** Server texts longer than this are cut: a huge body must not push a page apart. */
 export const MESSAGE_MAX = 200;
+/** A reply body longer than this is never handed to a page: it is no reply the app asked for. */
+export const BODY_MAX = 2 * 1024 * 1024;
+/** The status a too-large or unreadable success reaches `failure` with (read as bad data). */
+export const STATUS_BAD_DATA = 200;
 
-/** A server text as it may be shown: markup is never shown, long texts are cut. */
+/**
+ * A server text as it may be shown, success or failure alike: markup is never shown (undefined),
+ * long texts are cut.
+ */
+export function showableText(text: string): string | undefined {
+  if (/<\s*[a-z!/][^>]*>/i.test(text)) return undefined;
+  const chars = Array.from(text);
+  return chars.length > MESSAGE_MAX ? `${chars.slice(0, MESSAGE_MAX).join('')}…` : text;
+}
+
 function showable(text: string): string {
-  if (/<\s*[a-z!/][^>]*>/i.test(text)) return MSG_UNKNOWN;
-  return text.length > MESSAGE_MAX ? `${text.slice(0, MESSAGE_MAX)}…` : text;
+  return showableText(text) ?? MSG_UNKNOWN;
+}
+
+/**
+ * What the client needs of the session, handed over at start-up so the client imports nothing of
+ * it: the token to send, and whom to tell when the server refuses it.
+ */
+export interface ClientSession {
+  token(): string | undefined;
+  /** The server refused the current token (or a call needing one went out without it). */
+  expired(): void;
+}
+
+let clientSession: ClientSession = { token: () => undefined, expired: () => undefined };
+
+export function setClientSession(s: ClientSession): void {
+  clientSession = s;
 }
 
 /** The message of an error reply's body; never throws. */
@@ -100,6 +126,7 @@ async function send(
     }
     const res = await fetch(url, init);
     const text = await res.text();
+    if (text.length > BODY_MAX) return { status: res.status, body: '', broken: true, foreign: true };
     const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
     if (type === 'application/json') {
       try {
@@ -124,7 +151,7 @@ async function send(
 }
 
 function raiseExpired(): void {
-  Public.bus?.emit(EXPIRED, EXPIRED_ARG);
+  clientSession.expired();
 }
 
 export const HttpUtils = {
@@ -151,8 +178,8 @@ export const HttpUtils = {
     let q: Query;
     if (query && Object.prototype.hasOwnProperty.call(query, 'token')) {
       q = query;
-    } else if (Public.token !== undefined || TOKEN_FREE.has(path)) {
-      q = { ...(query ?? {}), token: Public.token };
+    } else if (clientSession.token() !== undefined || TOKEN_FREE.has(path)) {
+      q = { ...(query ?? {}), token: clientSession.token() };
     } else {
       if (failure) {
         raiseExpired();
@@ -173,15 +200,15 @@ export const HttpUtils = {
     const { status, body } = reply;
     if (status >= 200 && status <= 299) {
       if (reply.broken) {
-        // A reply that claims JSON but isn't: treat as a server fault, not as data.
-        failure?.(502, MSG_SERVER);
+        // A reply that claims JSON but isn't, or one far too large: not data.
+        failure?.(STATUS_BAD_DATA, MSG_SERVER);
         return undefined;
       }
       success?.(body);
       return body;
     }
     if (status === 401) {
-      if (sentToken === Public.token) raiseExpired();
+      if (sentToken === clientSession.token()) raiseExpired();
       failure?.(401, MSG_EXPIRED);
     } else if (status >= 500) {
       failure?.(status, MSG_SERVER);

@@ -25,6 +25,7 @@ import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { UtilFunction } from '../../utils/utilFunction';
 import { SubjectCreate } from '../subjectchoose';
+import { KeyboardDismissArea } from '../keyboardDismissArea';
 
 /** What the card reads of the teacher profile it is opened from. */
 export interface TargetTeacher {
@@ -228,7 +229,7 @@ export function OrderCreate({
 
   return (
     <View style={styles.column} pointerEvents="box-none">
-      <Pressable style={[styles.card, { width: 0.8 * W }]} onPress={Keyboard.dismiss} testID="order-create">
+      <KeyboardDismissArea testID="order-create">
         <Text style={styles.title}>发布家教</Text>
         <Text style={styles.subtitle}>让禾朗帮您找好老师</Text>
         <TextInput
@@ -287,7 +288,7 @@ export function OrderCreate({
             <Text style={styles.buttonText}>电话咨询</Text>
           </Pressable>
         </View>
-      </Pressable>
+      </KeyboardDismissArea>
       {/* Lifts the card above the on-screen keyboard. Not on the web: there a click blurs the field
           first, and the card would move away under the pointer before the click lands. */}
       {mobileFocused && Platform.OS !== 'web' && <View style={{ height: 0.36 * W }} />}

@@ -1,0 +1,22 @@
+// Typing as a person does: a click puts the caret in the field, then the keyboard types. A
+// script's fill() focuses the field by itself and would hide a field that loses focus on a click.
+import { expect, type Locator } from '@playwright/test';
+
+/**
+ * Clicks `field`, checks it took focus, clears it (select all, delete) and types `text` key by key;
+ * the field keeps focus throughout, unless `completes` says the last key ends the entry (a full
+ * mobile number or code closes the keyboard by design).
+ */
+export async function typeInto(field: Locator, text: string, { completes = false } = {}): Promise<void> {
+  await field.click();
+  await expect(field).toBeFocused();
+  await field.press('ControlOrMeta+a');
+  await field.press('Delete');
+  const keys = [...text];
+  if (keys.length > 1) await field.page().keyboard.type(keys.slice(0, -1).join(''));
+  if (keys.length > 0) {
+    await expect(field).toBeFocused();
+    await field.page().keyboard.type(keys[keys.length - 1]);
+  }
+  if (!completes) await expect(field).toBeFocused();
+}
