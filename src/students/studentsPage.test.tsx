@@ -196,12 +196,12 @@ describe('the plaza list', () => {
     await standIn.reset('default');
     await standIn.fail({ path: 'orders', status: 500 });
     await renderScreen('IndexScreen', { index: 1, second: 0 }, { as: 'teacher' });
-    expect(await screen.findByText(MSG_RETRY, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText(MSG_RETRY)).toBeTruthy();
     expect(screen.queryByText(TEXT_NONE)).toBeNull();
     act(() => toEnd());
     expect(await screen.findByText(TEXT_NO_MORE)).toBeTruthy();
     expect(await plazaQueries()).toHaveLength(1);
     fireEvent.press(screen.getByText(MSG_RETRY));
     await waitFor(() => expect(cards()).toHaveLength(10));
-  }, 15_000);
+  });
 });
