@@ -58,19 +58,38 @@ export function png(width: number, height: number, paint: Painter): Buffer {
 const inCircle = (x: number, y: number, cx: number, cy: number, r: number) =>
   (x - cx) ** 2 + (y - cy) ** 2 <= r * r;
 
-/** Eight white glyph-like blocks on transparent ground; the app tints the slogan itself. */
+// The brand's wordmark in a 5 x 7 block letter, one row of bits per line (the left bit first).
+const LETTERS: Record<string, number[]> = {
+  H: [0b10001, 0b10001, 0b10001, 0b11111, 0b10001, 0b10001, 0b10001],
+  E: [0b11111, 0b10000, 0b10000, 0b11110, 0b10000, 0b10000, 0b11111],
+  L: [0b10000, 0b10000, 0b10000, 0b10000, 0b10000, 0b10000, 0b11111],
+  A: [0b01110, 0b10001, 0b10001, 0b11111, 0b10001, 0b10001, 0b10001],
+  N: [0b10001, 0b11001, 0b11001, 0b10101, 0b10011, 0b10011, 0b10001],
+  G: [0b01110, 0b10001, 0b10000, 0b10111, 0b10001, 0b10001, 0b01111],
+};
+const WORD = 'HELANG';
+
+/**
+ * The brand mark: a disc with a house cut out of it, then the wordmark, in one colour on
+ * transparent ground (the pages tint it: white on the home header, gold on the login screen).
+ */
 const slogan: Painter = (x, y) => {
-  const cell = 44;
-  const i = Math.floor(x / cell);
-  const gx = x % cell;
-  if (i > 7 || gx >= 36 || y < 6 || y >= 42) return CLEAR;
-  const gy = y - 6;
-  const bars = [gy < 5, gy >= 15 && gy < 20, gy >= 31];
-  const posts = [gx < 5, gx >= 15 && gx < 21, gx >= 31];
-  const pattern = (i * 5 + 3) % 8;
-  const on =
-    bars.some((b, k) => b && (pattern >> k) & 1) || posts.some((p, k) => p && (pattern + k) % 3 === 0);
-  return on ? WHITE : CLEAR;
+  const R = 23;
+  if (inCircle(x, y, 24, 24, R)) {
+    const roof = y >= 9 && y < 24 && Math.abs(x - 24) <= (y - 9) * 1.05;
+    const wall = y >= 24 && y < 38 && x >= 14 && x < 35;
+    const door = y >= 30 && y < 38 && x >= 21 && x < 28;
+    return (roof || wall) && !door ? CLEAR : WHITE;
+  }
+  const scale = 5;
+  const pitch = 6 * scale + 8;
+  const left = 64;
+  const top = 24 - (7 * scale) / 2;
+  const i = Math.floor((x - left) / pitch);
+  const col = Math.floor(((x - left) % pitch) / scale);
+  const row = Math.floor((y - top) / scale);
+  if (x < left || i >= WORD.length || col > 4 || row < 0 || row > 6) return CLEAR;
+  return (LETTERS[WORD[i]][row] >> (4 - col)) & 1 ? WHITE : CLEAR;
 };
 
 const logo: Painter = (x, y) => {

@@ -1,14 +1,17 @@
 // The local stand-in of the platform's REST API: the API under /api/, drawn CDN images under
-// /cdn/, the web build at /, and in test mode a control API under /__control/.
+// /cdn/, the pages the app links to under /site/, the web build at /, and in test mode a control
+// API under /__control/.
 // Fastify's logger stays off: requests carry the login token in their query.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 
 import { makeRouter, type StandState } from './api';
 import { cdnImage } from './cdn';
+import { sitePage } from './site';
 import { answers, Faults, MALFORMED_JSON, readFault, type Fault, type LogEntry } from './control';
 import { createModel, scenarios, type Model } from './model';
 import { routeModules } from './routes';
-import { staticHandler } from './static';
+import { sitePage as personalSitePage } from './fixtures/site';
+import { sitePageHandler, staticHandler } from './static';
 
 export interface StartOptions {
   /** 0 picks a free port; default 8080. */
@@ -220,6 +223,15 @@ export async function startServer(opts: StartOptions = {}): Promise<RunningServe
     const image = cdnImage(pathAfter(req.url, '/cdn/'));
     if (!image) return reply.code(404).type('text/plain').send('Not Found');
     return reply.type('image/png').header('Cache-Control', 'public, max-age=3600').send(image);
+  });
+
+  // The demo's own pages: the discovery links (banners, recommended articles, about) and the
+  // personal centre's (help articles, data-centre explanation, submission statement).
+  const personalPage = sitePageHandler(personalSitePage);
+  app.get('/site/*', async (req, reply) => {
+    const page = sitePage(pathAfter(req.url, '/site/'), stand.model.discovery.articles);
+    if (page) return reply.type('text/html; charset=utf-8').send(page);
+    return personalPage(req, reply);
   });
 
   const serveDist = opts.distDir ? staticHandler(opts.distDir) : undefined;

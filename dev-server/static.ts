@@ -1,8 +1,11 @@
-// Serves the web build as a single-page app: files when they exist, index.html otherwise.
+// Serves the web build as a single-page app (files when they exist, index.html otherwise), and
+// the stand-in's own site pages.
 import { createReadStream, promises as fs } from 'node:fs';
 import path from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import type { SitePage } from './fixtures/site';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -70,5 +73,37 @@ export function staticHandler(distDir: string) {
       return reply.code(404).type('text/plain').send('Not Found');
     }
     return send(reply, index, true);
+  };
+}
+
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The pages of the stand-in's own site (/site/…): plain HTML without scripts. */
+export function sitePageHandler(page: (path: string) => SitePage | undefined) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
+    const urlPath = req.url.split('?')[0];
+    let found: SitePage | undefined;
+    try {
+      found = page(decodeURIComponent(urlPath.replace(/^\/site\//, '')));
+    } catch {
+      found = undefined;
+    }
+    if (!found) return reply.code(404).type('text/plain').send('Not Found');
+    const title = escapeHtml(found.title);
+    const body = found.paragraphs.map((p) => `<p>${escapeHtml(p)}</p>`).join('\n');
+    return reply
+      .type('text/html; charset=utf-8')
+      .header('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'")
+      .header('Cache-Control', 'no-cache')
+      .send(
+        `<!doctype html>
+<html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title}</title>
+<style>body{font:16px/1.7 sans-serif;margin:0 auto;max-width:720px;padding:24px;color:#333}h1{font-size:22px}</style>
+</head><body><h1>${title}</h1>
+${body}
+</body></html>`,
+      );
   };
 }

@@ -86,3 +86,13 @@ test('the parent asks for a refund once, whatever the taps', async ({ page, serv
     { reason: '孩子学校课程调整' },
   ]);
 });
+
+test('the parent\'s record list shows five cards, then the rest on "查看更多"', async ({ page, server }) => {
+  await signIn(page, server, 'parent');
+  await page.goto(`/myteacherClass?id=${PARENT_COURSE}`);
+  const cards = page.getByTestId(/^lesson-card-/);
+  await expect(cards).toHaveCount(5);
+  await page.getByTestId('records-more').click();
+  await expect(cards).toHaveCount(6);
+  await expect(page.getByTestId('records-more')).toHaveCount(0);
+});

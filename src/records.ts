@@ -44,10 +44,25 @@ export interface CityRecord {
   full_time: number;
 }
 
+export interface SiteFigures {
+  total_apply: number;
+  total_teacher: number;
+  total_hours: number;
+}
+
 export interface SiteInfoRecord {
   文章标签: string[];
-  search: { total_apply: number; total_teacher: number; total_hours: number };
+  /** Undefined when the reply has no (complete) figures: the pages then show their fixed text. */
+  search?: SiteFigures;
   个人中心: { 用户: string; 教师: string };
+}
+
+/**
+ * A setting worded as a refusal on the server: only the integer 0 says "no"; anything else, a
+ * missing key included, reads as 1, so no switch shows a refusal the server never stated.
+ */
+function refusal(v: unknown): 0 | 1 {
+  return v === 0 ? 0 : 1;
 }
 
 export function readUser(v: unknown): UserRecord | undefined {
@@ -62,7 +77,7 @@ export function readUser(v: unknown): UserRecord | undefined {
     credits: num(o, 'credits'),
     money: str(o, 'money', '0'),
     mobile: str(o, 'mobile'),
-    notice: { income: num(asObject(o.notice), 'income') },
+    notice: { income: refusal(asObject(o.notice)?.income) },
   };
 }
 
@@ -87,7 +102,7 @@ export function readUserTeacher(v: unknown): UserTeacherRecord | undefined {
     apply_dismiss: typeof dismiss === 'string' && dismiss !== '' ? dismiss : null,
     order_count: num(o, 'order_count'),
     orders_count: num(o, 'orders_count'),
-    receive_push: num(o, 'receive_push'),
+    receive_push: refusal(o.receive_push),
     teaching_city: num(o, 'teaching_city'),
     feedback: list(o, 'feedback').filter(isObject),
   };
@@ -107,15 +122,33 @@ export function readCities(v: unknown): CityRecord[] | undefined {
 export function readSiteInfo(v: unknown): SiteInfoRecord | undefined {
   const o = asObject(v);
   if (!o) return undefined;
-  const search = asObject(o.search);
   const centre = asObject(o['个人中心']);
+  const search = readFigures(o.search);
   return {
     文章标签: texts(o['文章标签']),
-    search: {
-      total_apply: num(search, 'total_apply'),
-      total_teacher: num(search, 'total_teacher'),
-      total_hours: num(search, 'total_hours'),
-    },
+    ...(search && { search }),
     个人中心: { 用户: str(centre, '用户'), 教师: str(centre, '教师') },
   };
+}
+
+/** The three platform figures, only when every one of them is a number. */
+function readFigures(v: unknown): SiteFigures | undefined {
+  const o = asObject(v);
+  const [total_apply, total_teacher, total_hours] = FIGURES.map((k) => num(o, k, NaN));
+  if ([total_apply, total_teacher, total_hours].some((n) => !Number.isFinite(n))) return undefined;
+  return { total_apply, total_teacher, total_hours };
+}
+
+const FIGURES = ['total_apply', 'total_teacher', 'total_hours'] as const;
+
+export const TICKER_FALLBACK =
+  '数据分享：禾朗平台名校学霸注册100000位，成功认证老师10000位，累计授课约100000小时';
+
+/** The data-share ticker of the teacher list and the plaza: the site's figures, or the fixed text. */
+export function tickerText(search: SiteFigures | undefined): string {
+  if (!search) return TICKER_FALLBACK;
+  return (
+    `数据分享：禾朗平台名校学霸注册${search.total_apply}位，成功认证老师${search.total_teacher}位，` +
+    `累计授课约${search.total_hours}小时`
+  );
 }

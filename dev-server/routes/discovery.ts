@@ -119,7 +119,8 @@ function search(c: Ctx): TeacherSummaryRecord[] {
 }
 
 function articleSummary(c: Ctx, a: ArticleFixture): ArticleSummary {
-  return { title: a.title, details: a.details, image: absolute(c, a.image), url: a.url };
+  const url = /^https?:\/\//.test(a.url) ? a.url : `${c.origin}${a.url}`;
+  return { title: a.title, details: a.details, image: absolute(c, a.image), url };
 }
 
 /**

@@ -104,10 +104,12 @@ export function mineRoutes(api: ApiRouter): void {
     return { mobile };
   });
 
+  // Pictures are on the CDN and the articles' pages on this server's own site, both absolute.
   api.authed('GET', 'user/articles', (c, me) =>
     (c.model.mine.articles.get(me.user.id) ?? []).map((a) => ({
       ...a,
       image: a.image === null || /^https?:/.test(a.image) ? a.image : c.cdn(a.image),
+      url: /^https?:/.test(a.url) ? a.url : `${c.origin}/${a.url}`,
     })),
   );
 }

@@ -3,6 +3,7 @@ import { createHash } from 'node:crypto';
 
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
 import { blankOrder, merOrderIdOf, type ClassRow, type OrderRow, type PaymentRow } from '../fixtures/orders';
+import { hourlyPrice } from '../fixtures/plaza';
 import type { Account } from '../fixtures/types';
 import type { OrderTeacherRecord } from '../../src/order/records';
 import { publishedOrders } from './coursesParent';
@@ -120,6 +121,11 @@ function teacherReply(c: Ctx, id: number): Record<string, unknown> | null {
   return t ? { ...t, avatar_thumbnails: c.cdn(t.avatar_thumbnails) } : null;
 }
 
+/** An applicant's own hourly price: the order's once it has one, else the platform's for that teacher. */
+function applicantPrice(o: OrderRow, t: OrderTeacherRecord): number {
+  return o.price > 0 ? o.price : hourlyPrice(GRADES.indexOf(o.grade), o.city_id, t.star);
+}
+
 /** GET `orders/<id>`: one order with its people and lessons. Other areas add their keys here. */
 export function orderReply(c: Ctx, o: OrderRow): Record<string, unknown> {
   const { parent_id, city_id, chosen_teacher_id, mobile, created_at, ...wire } = o;
@@ -134,7 +140,15 @@ export function orderReply(c: Ctx, o: OrderRow): Record<string, unknown> {
     .flatMap((a) => {
       const t = orderTeacher(c, a.teacher_id);
       return t
-        ? [{ id: t.id, name: t.name, avatar: c.cdn(t.avatar_thumbnails), price: o.price, reason: a.reason }]
+        ? [
+            {
+              id: t.id,
+              name: t.name,
+              avatar: c.cdn(t.avatar_thumbnails),
+              price: applicantPrice(o, t),
+              reason: a.reason,
+            },
+          ]
         : [];
     });
   return {
@@ -218,11 +232,8 @@ function quote(c: Ctx): string {
   if (gradeAt < 0) throw invalid('grade', '年级有误');
   const teacher = teacherId > 0 ? orderTeacher(c, teacherId) : undefined;
   if (teacherId !== 0 && !teacher) throw new ApiError(404, { message: '老师不存在' });
-  const stage = gradeAt < 6 ? 80 : gradeAt < 9 ? 100 : 120;
-  const city = cityId === 1 ? 0 : cityId === 2 ? 10 : -10;
-  const stars = teacher ? teacher.star * 5 : 20;
   // A bare text, as the price path answers.
-  return String(stage + city + stars);
+  return String(hourlyPrice(gradeAt, cityId, teacher?.star));
 }
 
 function createOrder(c: Ctx, me: Account): unknown {

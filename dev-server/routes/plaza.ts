@@ -2,9 +2,10 @@
 // the store's product page with its orders.
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
 import type { OrderRow } from '../fixtures/orders';
-import { freeStanding, type StandingFixture } from '../fixtures/plaza';
+import { demandSalary, freeStanding, type StandingFixture } from '../fixtures/plaza';
 import type { Account } from '../fixtures/types';
 import { userReply } from './auth';
+import { GRADES } from './orders';
 
 const TEACHERS_ONLY = { message: '仅教师账号可以进行此操作' };
 const NOT_FOUND = { message: '订单不存在' };
@@ -62,7 +63,8 @@ function demandReply(c: Ctx, o: OrderRow): Record<string, unknown> {
     status: o.status,
     grade: o.grade,
     subjects: o.subjects,
-    salary: o.salary,
+    // A demand the parent published without a pay of its own shows the platform's.
+    salary: o.salary > 0 ? o.salary : demandSalary(GRADES.indexOf(o.grade), o.city_id),
     teachers: applicationsOf(c, o.id).map((a) => ({
       id: a.teacher_id,
       avatar: applicantAvatar(c, a.teacher_id),

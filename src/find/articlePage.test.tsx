@@ -4,6 +4,7 @@ import { navigationRef } from '../navigation/nav';
 import { Public } from '../public';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
+import { MSG_BAD_DATA } from '../utils/http/api';
 import { artTaglist, artTitleimg } from './articleRow';
 
 const standIn = withStandIn();
@@ -29,7 +30,7 @@ describe('the hot-articles page', () => {
     expect((await standIn.log()).filter((e) => e.path === 'web-info')).toHaveLength(1);
     expect(Public.publicData?.文章标签).toEqual(['学习方法', '家长必读', '升学资讯', '教师成长']);
     fireEvent.press(screen.getByText('初中数学错题本怎么做才有用？'));
-    expect(opened).toHaveBeenCalledWith('https://m.example.com/articles/101');
+    expect(opened).toHaveBeenCalledWith(expect.stringMatching(/^http:\/\/[^/]+\/site\/articles\/101$/));
   });
 
   it('a tag asks with its text and the same tag asks again', async () => {
@@ -61,6 +62,23 @@ describe('the hot-articles page', () => {
     await waitFor(async () => expect(await recommends()).toHaveLength(4));
     await waitFor(() => expect(screen.getByTestId('art-tag-2').props.accessibilityState.selected).toBe(true));
     expect(screen.getAllByTestId('art-row')).toHaveLength(2);
+    // The rows kept are another tag's: the failure is told above them, with its retry.
+    fireEvent.press(screen.getByText('加载失败，点击重试'));
+    await waitFor(async () => expect((await recommends()).map((q) => q.tag).slice(-1)).toEqual(['家长必读']));
+    await waitFor(() => expect(screen.queryByText('加载失败，点击重试')).toBeNull());
+  });
+
+  it.each([
+    ['a server error', { status: 500 }, /啊哦，系统出错了/],
+    ['a reply of the wrong shape', { status: 200, body: {} }, MSG_BAD_DATA],
+  ])('tells %s of the first load with a retry, never "暂无文章"', async (_name, fault, message) => {
+    await standIn.fail({ path: 'recommends', ...fault });
+    await renderScreen('hotarticle', undefined);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('暂无文章')).toBeNull();
+    expect(screen.getByTestId('hot-back')).toBeTruthy();
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByText('初中数学错题本怎么做才有用？')).toBeTruthy();
   });
 
   it('says "暂无文章" for an empty list and leads to my articles', async () => {

@@ -7,10 +7,12 @@ import { popCurrentRoute, push } from '../navigation/nav';
 import { Public, useSession } from '../public';
 import { api, type ApiResult } from '../utils/http/api';
 import { Empty, Loading } from '../utils/loading';
+import { ErrorRetry, InlineRetry } from '../utils/requestView';
 import { argb } from '../utils/style';
 import { useRequest } from '../utils/useRequest';
 import { useScreenMetrics } from '../utils/useScreenMetrics';
 import { openWebLink } from '../utils/webLink';
+import { PageFrame } from '../widget/pageFrame';
 import { ArtTagPage, artTitleimg } from './articleRow';
 import { getPublicData } from './publicData';
 import { readRecommendArticles, type ArticleSummary, type RecommendArticles } from './records';
@@ -42,12 +44,10 @@ export function ArticlePage() {
   // rows stay until a reply replaces them.
   const request = useRequest<Shown>(() => {
     const tag = asking.current;
-    return api
-      .get('recommends', readRecommendArticles, { query: { tag: tagQuery(tag) } })
-      .then((result) => ({
-        ok: true,
-        data: { tag, result, articles: result.ok ? result.data.articles : rows.current },
-      }));
+    return api.get('recommends', readRecommendArticles, { query: { tag: tagQuery(tag) } }).then((result) => ({
+      ok: true,
+      data: { tag, result, articles: result.ok ? result.data.articles : rows.current },
+    }));
   }, []);
   const shown = request.data;
 
@@ -64,11 +64,21 @@ export function ArticlePage() {
     request.reload(true);
   };
 
+  const failure = shown && !shown.result.ok ? shown.result : undefined;
+  const retry = () => onTag(shown?.tag ?? ALL_TAG);
+
   let body;
   if (!shown) {
     body = (
       <View style={{ height: 200, marginTop: 0.05 * W, marginBottom: 0.02 * W }}>
         <Loading kind="2" radius={8} />
+      </View>
+    );
+  } else if (failure && shown.articles.length === 0) {
+    // Nothing to keep on screen: the failure in the list's place, never "暂无文章".
+    body = (
+      <View style={{ width: 0.92 * W }}>
+        <ErrorRetry error={failure} onRetry={retry} />
       </View>
     );
   } else if (shown.articles.length === 0) {
@@ -85,6 +95,7 @@ export function ArticlePage() {
           { marginTop: 0.06 * W, marginBottom: 0.3 * W, paddingHorizontal: 0.04 * W, paddingTop: 0.02 * W },
         ]}
       >
+        {failure && <InlineRetry onRetry={retry} style={styles.inline} />}
         {shown.articles.map((a, i) => (
           <Pressable key={`${i}-${a.url}`} accessibilityRole="link" onPress={() => openWebLink(a.url)}>
             {artTitleimg({ article: a, compact: false, isLast: i === shown.articles.length - 1 })}
@@ -94,23 +105,28 @@ export function ArticlePage() {
     );
   }
 
+  const bar = (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Pressable accessibilityRole="button" style={styles.back} onPress={popCurrentRoute} testID="hot-back">
+        <Text style={styles.backArrow}>‹</Text>
+        <Text style={styles.backText}>热点文章</Text>
+      </Pressable>
+      <Pressable accessibilityRole="button" style={styles.mine} onPress={() => push('MyArticle')}>
+        <Text style={styles.mineText}>我的文章</Text>
+      </Pressable>
+    </View>
+  );
+
   return (
     <View style={styles.page} testID="hot-articles">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" style={styles.back} onPress={popCurrentRoute} testID="hot-back">
-          <Text style={styles.backArrow}>‹</Text>
-          <Text style={styles.backText}>热点文章</Text>
-        </Pressable>
-        <Pressable accessibilityRole="button" style={styles.mine} onPress={() => push('MyArticle')}>
-          <Text style={styles.mineText}>我的文章</Text>
-        </Pressable>
-      </View>
-      <ScrollView style={styles.fill}>
-        <View style={{ paddingHorizontal: 0.04 * W, paddingTop: 0.06 * W, alignItems: 'flex-start' }}>
-          <ArtTagPage tags={tags} selected={shown?.tag ?? ALL_TAG} leadingInset={0} onTap={onTag} />
-          {body}
-        </View>
-      </ScrollView>
+      <PageFrame bar={bar}>
+        <ScrollView style={styles.fill}>
+          <View style={{ paddingHorizontal: 0.04 * W, paddingTop: 0.06 * W, alignItems: 'flex-start' }}>
+            <ArtTagPage tags={tags} selected={shown?.tag ?? ALL_TAG} leadingInset={0} onTap={onTag} />
+            {body}
+          </View>
+        </ScrollView>
+      </PageFrame>
     </View>
   );
 }
@@ -130,4 +146,5 @@ const styles = StyleSheet.create({
   mine: { height: 48, justifyContent: 'center', paddingHorizontal: 12 },
   mineText: { fontSize: 16, color: argb(0xffffc066) },
   panel: { backgroundColor: '#FFFFFF', alignSelf: 'stretch' },
+  inline: { alignItems: 'center', paddingVertical: 8 },
 });

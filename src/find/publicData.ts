@@ -3,17 +3,16 @@
 import { Public } from '../public';
 import { readSiteInfo, type SiteInfoRecord } from '../records';
 import { api } from '../utils/http/api';
-import { asObject } from '../utils/readers';
 
 export interface SiteInfoReply {
   info: SiteInfoRecord;
-  /** Whether the reply carried the `search` figures at all. */
+  /** Whether the reply carried the `search` figures (the same as `info.search` being set). */
   hasSearch: boolean;
 }
 
 function readReply(v: unknown): SiteInfoReply | undefined {
   const info = readSiteInfo(v);
-  return info ? { info, hasSearch: asObject(asObject(v)?.search) !== undefined } : undefined;
+  return info ? { info, hasSearch: info.search !== undefined } : undefined;
 }
 
 /** GET `web-info`; a good reply is stored as `Public.publicData`, also when its page has gone. */

@@ -1,6 +1,6 @@
 // Articles: a whole article (title and HTML body) from GET `articles/<id>`, and the summaries of the
 // article lists. Readers never throw.
-import { asObject, isObject, num, str } from '../utils/readers';
+import { asObject, num, str } from '../utils/readers';
 
 /** A whole article. */
 export interface ArticleRecord {
@@ -22,22 +22,23 @@ export interface RecommendArticles {
   articles: ArticleSummary[];
 }
 
-/** Only an object is an article; a missing title or body reads as empty. */
+/** An article needs its title and its body as texts (either may be empty); anything else is refused. */
 export function readArticle(v: unknown): ArticleRecord | undefined {
   const o = asObject(v);
-  if (!o) return undefined;
-  return { title: str(o, 'title'), contents: str(o, 'contents') };
+  if (!o || typeof o.title !== 'string' || typeof o.contents !== 'string') return undefined;
+  return { title: o.title, contents: o.contents };
 }
 
+/** A row of an article list needs its title; one without is left out. */
 export function readArticleSummary(v: unknown): ArticleSummary | undefined {
   const o = asObject(v);
-  if (!o) return undefined;
+  if (!o || typeof o.title !== 'string' || o.title === '') return undefined;
   return { title: str(o, 'title'), details: str(o, 'details'), image: str(o, 'image'), url: str(o, 'url') };
 }
 
 export function readArticleSummaries(v: unknown): ArticleSummary[] | undefined {
   if (!Array.isArray(v)) return undefined;
-  return v.filter(isObject).map((o) => readArticleSummary(o) as ArticleSummary);
+  return v.map(readArticleSummary).filter((a): a is ArticleSummary => a !== undefined);
 }
 
 export function readRecommendArticles(v: unknown): RecommendArticles | undefined {

@@ -7,6 +7,7 @@ import type { ArticleSummary } from '../find/records';
 import type { TeacherSummaryRecord } from '../teachers/records';
 import { TeacherRecCard } from '../teachers/teacherCard';
 import { Empty, Loading } from '../utils/loading';
+import { ErrorRetry, InlineRetry } from '../utils/requestView';
 import { argb } from '../utils/style';
 import { openWebLink } from '../utils/webLink';
 import { ClipBox, Clipper } from '../widget/clipper';
@@ -46,6 +47,8 @@ export function TeachersSection({ list }: { list: RecommendList<TeacherSummaryRe
       </View>
       {list.loading ? (
         loadingBox()
+      ) : list.error ? (
+        <ErrorRetry error={list.error} onRetry={list.reload} />
       ) : (
         <View testID="home-teachers">
           {list.items.length === 0 && <Empty text="暂时没有更新呢～" />}
@@ -53,6 +56,7 @@ export function TeachersSection({ list }: { list: RecommendList<TeacherSummaryRe
             <TeacherRecCard key={t.id} teacher={t} style={styles.teacher} />
           ))}
           {list.loadingMore && <ActivityIndicator style={styles.more} color={argb(0xff999999)} />}
+          {list.moreError && <InlineRetry onRetry={list.more} style={styles.more} />}
           {list.hasMore && (
             <Pressable
               accessibilityRole="button"
@@ -92,6 +96,8 @@ export function ArticlesSection({
       </View>
       {list.loading ? (
         loadingBox()
+      ) : list.error ? (
+        <ErrorRetry error={list.error} onRetry={list.reload} />
       ) : (
         <View testID="home-articles">
           {list.items.length === 0 && <Empty text="暂无文章" />}
@@ -111,6 +117,7 @@ export function HomeFooter({ list }: { list: RecommendList<ArticleSummary> }) {
     <ClipBox clipper={FOOTER_CURVE} color={argb(0xffeeeeee)} height={150} style={styles.footer}>
       <View style={styles.footerTop}>
         {list.loadingMore && <ActivityIndicator color={argb(0xff999999)} />}
+        {list.moreError && <InlineRetry onRetry={list.more} />}
         {list.hasMore && !list.loading && (
           <Pressable
             accessibilityRole="button"

@@ -2,7 +2,7 @@
 // server's `total` deciding whether "查看更多" shows. Only the newest request's reply is kept, so
 // a tag tap or a city change while a load is under way never mixes two lists.
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ApiResult } from '../utils/http/api';
+import type { ApiFailure, ApiResult } from '../utils/http/api';
 
 export interface RecommendPage<T> {
   total: number;
@@ -15,7 +15,11 @@ export interface RecommendList<T> {
   /** A first load (or a reload after a city change): the section shows its loader. */
   loading: boolean;
   loadingMore: boolean;
-  /** Fewer held than the server has, and nothing under way. */
+  /** The first page failed: the section tells it with a retry (`reload`), never its empty text. */
+  error: ApiFailure | undefined;
+  /** A later page failed: told in the place of "查看更多", whose retry is `more`. */
+  moreError: ApiFailure | undefined;
+  /** Fewer held than the server has, and nothing under way or failed. */
   hasMore: boolean;
   /** Starts again from page 0 behind the loader. */
   reload(): void;
@@ -30,6 +34,8 @@ interface Held<T> {
   page: number;
   loading: boolean;
   loadingMore: boolean;
+  error?: ApiFailure;
+  moreError?: ApiFailure;
 }
 
 export function useRecommendList<T>(
@@ -61,14 +67,17 @@ export function useRecommendList<T>(
               loading: false,
               loadingMore: false,
             }
-          : // A failure ends whichever wait was shown; the page count stays.
-            { ...x, loading: false, loadingMore: false },
+          : page === 0
+            ? // The rows held belong to another tag or city: the failure takes their place.
+              { items: [], total: 0, page: 0, loading: false, loadingMore: false, error: r }
+            : // The page count stays: "查看更多" asks for the same page again.
+              { ...x, loadingMore: false, moreError: r },
       );
     });
   }, []);
 
   const reload = useCallback(() => {
-    setS((x) => ({ ...x, loading: true, total: 0, page: 0 }));
+    setS((x) => ({ ...x, loading: true, total: 0, page: 0, error: undefined, moreError: undefined }));
     ask(0);
   }, [ask]);
 
@@ -80,7 +89,7 @@ export function useRecommendList<T>(
   const more = useCallback(() => {
     const x = held.current;
     if (busy.current || x.loading) return;
-    setS((y) => ({ ...y, loadingMore: true }));
+    setS((y) => ({ ...y, loadingMore: true, moreError: undefined }));
     ask(x.page);
   }, [ask]);
 
@@ -96,7 +105,9 @@ export function useRecommendList<T>(
     total: s.total,
     loading: s.loading,
     loadingMore: s.loadingMore,
-    hasMore: s.items.length < s.total && !s.loadingMore,
+    error: s.error,
+    moreError: s.moreError,
+    hasMore: s.items.length < s.total && !s.loadingMore && !s.moreError,
     reload,
     replace,
     more,

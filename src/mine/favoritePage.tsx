@@ -1,24 +1,24 @@
 // The favourite teachers the 我的 tab hands over; the page keeps the list as given for its whole
-// life. Only after a reload of the web page, which loses the list, does it load the list itself.
-// A card opens that teacher's profile.
+// life. Without one (the tab's load failed, or a reload of the web page lost it) it loads the
+// list itself. A card opens that teacher's profile.
 import { useRoute } from '@react-navigation/native';
-import { useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { memo, useMemo, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push } from '../navigation/nav';
 import { Public } from '../public';
 import { readTeacherSummaries, type TeacherSummaryRecord } from '../teachers/records';
-import { api } from '../utils/http/api';
-import { Empty } from '../utils/loading';
-import { RequestView } from '../utils/requestView';
+import { api, type ApiResult } from '../utils/http/api';
+import { PagedList } from '../utils/pagedList';
 import { argb } from '../utils/style';
-import { useRequest } from '../utils/useRequest';
-import { BackBar } from '../widget/backBar';
+import { useLoadedList } from '../utils/usePagedList';
+import { useRequest, type RequestHandle } from '../utils/useRequest';
 import { NetImage } from '../widget/netImage';
+import { PageFrame } from '../widget/pageFrame';
 import { setStars } from '../widget/setStars';
 
 export const EMPTY_FAVORITES = '您当前暂无收藏教师哦~';
 
-function TeacherCard({ teacher }: { teacher: TeacherSummaryRecord }) {
+const TeacherCard = memo(function TeacherCard({ teacher }: { teacher: TeacherSummaryRecord }) {
   const w = Public.screenWidth;
   return (
     <Pressable
@@ -58,45 +58,59 @@ function TeacherCard({ teacher }: { teacher: TeacherSummaryRecord }) {
       </View>
     </Pressable>
   );
+});
+
+/** Each teacher once, in the order given: the rows are keyed by id. */
+function once(list: TeacherSummaryRecord[]): TeacherSummaryRecord[] {
+  const seen = new Set<number>();
+  return list.filter((t) => !seen.has(t.id) && Boolean(seen.add(t.id)));
 }
+
+const keyOf = (t: TeacherSummaryRecord) => String(t.id);
+const renderCard = (t: TeacherSummaryRecord) => <TeacherCard teacher={t} />;
+const nothing = () => undefined;
 
 export function FavoritePage() {
   const route = useRoute();
   // Read once: a teacher removed on the profile stays listed until the tab opens this again.
   const [given] = useState(() => {
     const list = (route.params as { list?: unknown } | undefined)?.list;
-    return list === undefined ? undefined : (readTeacherSummaries(list) ?? []);
+    return list === undefined ? undefined : once(readTeacherSummaries(list) ?? []);
   });
   const request = useRequest(
-    given === undefined ? () => api.get('user/favorites', readTeacherSummaries) : undefined,
+    given === undefined
+      ? () =>
+          api
+            .get('user/favorites', readTeacherSummaries)
+            .then((r): ApiResult<TeacherSummaryRecord[]> => (r.ok ? { ok: true, data: once(r.data) } : r))
+      : undefined,
     [],
   );
-  const shown = (list: TeacherSummaryRecord[]) => (
-    <FlatList
-      data={list}
-      keyExtractor={(t, i) => `${t.id}-${i}`}
-      contentContainerStyle={{ paddingHorizontal: Public.screenWidth * 0.04, paddingBottom: 24 }}
-      renderItem={({ item }) => <TeacherCard teacher={item} />}
-      ListEmptyComponent={<Empty text={EMPTY_FAVORITES} />}
-    />
+  const fixed = useMemo<RequestHandle<TeacherSummaryRecord[]> | undefined>(
+    () => given && { state: { status: 'ok', data: given }, data: given, reload: nothing, setData: nothing },
+    [given],
   );
+  const list = useLoadedList(fixed ?? request, keyOf);
   return (
-    <View style={styles.page} testID="favorite-page">
-      <BackBar title="我的收藏" />
-      {given !== undefined ? (
-        shown(given)
-      ) : (
-        <RequestView state={request.state} onRetry={() => request.reload()} style={styles.fill}>
-          {shown}
-        </RequestView>
-      )}
-    </View>
+    <PageFrame title="我的收藏" style={styles.page}>
+      <View style={styles.fill} testID="favorite-page">
+        <PagedList
+          list={list}
+          renderItem={renderCard}
+          emptyText={EMPTY_FAVORITES}
+          refreshable={false}
+          footerTexts={{ done: '' }}
+          contentContainerStyle={[styles.list, { paddingHorizontal: Public.screenWidth * 0.04 }]}
+        />
+      </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
   fill: { flex: 1 },
+  list: { paddingBottom: 24 },
   card: { flexDirection: 'row', backgroundColor: '#FFFFFF', borderRadius: 6 },
   middle: { flex: 1, justifyContent: 'space-between' },
   nameRow: { flexDirection: 'row', alignItems: 'center' },

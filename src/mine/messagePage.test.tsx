@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
+import * as mineTexts from './mineTexts';
 
 const standIn = withStandIn();
 
@@ -45,6 +46,40 @@ describe('messages', () => {
     ]);
     // Shown whole, as sent.
     expect(screen.getByText('2024-03-28 08:15:16')).toBeTruthy();
+  });
+
+  it('shows the full-page loader first; a short page does not end the list below the total', async () => {
+    await standIn.reset('mine-messages-25');
+    const first = Array.from({ length: 5 }, (_, i) => ({
+      id: id(25, i + 1),
+      title: `消息${i + 1}`,
+      content: '内容',
+      created_at: '2024-03-28 08:15:16',
+    }));
+    await standIn.fail({ path: 'user/messages', status: 200, body: { total: 25, messages: first } });
+    await renderScreen('messages', undefined);
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    await waitFor(() => expect(cards()).toHaveLength(5));
+    expect(screen.queryByText('删除所有消息')).toBeNull();
+    endReached();
+    await waitFor(() => expect(held()).toBe(15));
+    expect((await listRequests()).map((q) => q[0])).toEqual(['0', String(id(25, 5))]);
+  });
+
+  it('a new page or a delete redraws none of the rows already drawn', async () => {
+    await open('mine-messages-25');
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    const first = cards().map((c) => Number(String(c.props.testID).slice('message-'.length)));
+    // Every drawing of a card writes its heading once.
+    const drawn = jest.spyOn(mineTexts, 'messageTitle');
+    endReached();
+    await waitFor(() => expect(held()).toBe(20));
+    fireEvent.press(screen.getByTestId(`message-delete-${id(25, 3)}`));
+    confirm('确认删除该条消息？');
+    await waitFor(() => expect(held()).toBe(19));
+    expect(drawn).toHaveBeenCalled();
+    expect(drawn.mock.calls.map(([m]) => m.id).filter((x) => first.includes(x))).toEqual([]);
+    drawn.mockRestore();
   });
 
   it('exactly ten messages: one request, every card and the delete-all row', async () => {

@@ -1,23 +1,28 @@
 // The account's messages, ten at a time by an id cursor (the id of the last message held), with
-// delete one and delete all. The rows shown are always the messages held; "删除所有消息" shows
-// once every message of the account is loaded. An account found empty stays empty for the
-// page's life: no pull-to-refresh, no loading more.
-import { useCallback, useEffect, useRef, useState } from 'react';
+// delete one and delete all. More is asked for while fewer are held than the reply's total; the
+// rows shown are always the messages held; "删除所有消息" shows once every message of the account
+// is loaded. An account found empty stays empty for the page's life: no pull-to-refresh, no
+// loading more. A failed first load is told with a retry, not as an empty account.
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Public } from '../public';
 import { VqDialog } from '../utils/dialog';
 import { anyReply, api, type ApiResult } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
-import { Empty } from '../utils/loading';
+import { Empty, Loading } from '../utils/loading';
 import { PagedList } from '../utils/pagedList';
+import { reportFailure } from '../utils/report';
 import { argb } from '../utils/style';
 import { usePagedList, type PageArgs, type PagedListHandle } from '../utils/usePagedList';
 import { BackBar } from '../widget/backBar';
 import { bottomBox } from '../widget/bottomCricle';
+import { PageFrame } from '../widget/pageFrame';
+import { messageTitle } from './mineTexts';
 import { readMessageList, type MessageRecord } from './records';
 
 export const PAGE_SIZE = 10;
+const ARCH_DEPTH = 50;
 const RED = argb(0xffe50112);
 const DOT = argb(0xffffc938);
 
@@ -25,13 +30,43 @@ function ask(content: string, onConfirm?: () => void) {
   VqDialog.show(content, { title: '提示', rightText: '确定', onConfirm });
 }
 
-function MessageCard({ message, onDelete }: { message: MessageRecord; onDelete: () => void }) {
+/** A message's card; the last one held carries "删除所有消息" once every message is held. */
+const MessageRow = memo(function MessageRow({
+  message,
+  onDelete,
+  onDeleteAll,
+}: {
+  message: MessageRecord;
+  onDelete: (message: MessageRecord) => void;
+  onDeleteAll?: () => void;
+}) {
+  return (
+    <>
+      <MessageCard message={message} onDelete={onDelete} />
+      {onDeleteAll && <DeleteAllRow onPress={onDeleteAll} />}
+    </>
+  );
+});
+
+function MessageCard({
+  message,
+  onDelete,
+}: {
+  message: MessageRecord;
+  onDelete: (message: MessageRecord) => void;
+}) {
   return (
     <View style={styles.card} testID={`message-${message.id}`}>
       <View style={styles.titleRow}>
         <View style={styles.dot} />
-        <Text style={styles.title} numberOfLines={1}>{`  ${message.title}`}</Text>
-        <Pressable accessibilityRole="button" onPress={onDelete} testID={`message-delete-${message.id}`}>
+        <Text style={styles.title} numberOfLines={1}>
+          {messageTitle(message)}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => onDelete(message)}
+          testID={`message-delete-${message.id}`}
+        >
           <Text style={styles.delete}>删除</Text>
         </Pressable>
       </View>
@@ -40,6 +75,19 @@ function MessageCard({ message, onDelete }: { message: MessageRecord; onDelete: 
       </Text>
       <Text style={styles.time}>{message.created_at}</Text>
     </View>
+  );
+}
+
+function DeleteAllRow({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={styles.deleteAll}
+      testID="messages-delete-all"
+    >
+      <Text style={styles.deleteAllText}>删除所有消息</Text>
+    </Pressable>
   );
 }
 
@@ -67,13 +115,15 @@ export function MessagePage() {
         setTotal(r.data.total);
         if (last === undefined && r.data.total === 0) setEmpty(true);
       }
-      // An empty page means nothing more, whatever the total says.
       return { ok: true, data: r.data.messages };
     },
     [setTotal],
   );
 
-  const list = usePagedList<MessageRecord>({ fetchPage, pageSize: PAGE_SIZE, keyOf: (m) => String(m.id) });
+  // The total decides whether more can come, not the length of a page: only an empty page
+  // (pageSize 1 makes no other page "short") ends the list whatever the total says.
+  const list = usePagedList<MessageRecord>({ fetchPage, pageSize: 1, keyOf: (m) => String(m.id) });
+  const { setItems } = list;
   const itemsRef = useRef(list.items);
   useEffect(() => {
     itemsRef.current = list.items;
@@ -81,49 +131,64 @@ export function MessagePage() {
   const held = list.items.length;
   const complete = held >= total;
   // More is asked for only while fewer are held than the account has.
-  const shownList: PagedListHandle<MessageRecord> = {
-    ...list,
-    done: list.done || complete,
-    loadMore: () => {
-      if (!complete) list.loadMore();
-    },
-  };
+  const rows = useMemo<PagedListHandle<MessageRecord>>(
+    () => ({
+      ...list,
+      done: list.done || complete,
+      loadMore: () => {
+        if (!complete) list.loadMore();
+      },
+    }),
+    [list, complete],
+  );
 
-  const deleteOne = (m: MessageRecord) =>
-    ask('确认删除该条消息？', () => {
-      const path = idPath('messages', m.id);
-      if (!path || deleting.current.has(m.id)) return;
-      deleting.current.add(m.id);
-      void api.delete(path, anyReply).then((r) => {
-        deleting.current.delete(m.id);
-        if (!r.ok) {
-          if (r.kind !== 'expired') ask(r.message);
-          return;
-        }
-        // Lowered once, and only for a message that was still held.
-        if (!itemsRef.current.some((x) => x.id === m.id)) return;
-        list.setItems((items) => items.filter((x) => x.id !== m.id));
-        const next = Math.max(0, totalRef.current - 1);
-        setTotal(next);
-        if (next === 0) setEmpty(true);
-      });
-    });
+  const deleteOne = useCallback(
+    (m: MessageRecord) =>
+      ask('确认删除该条消息？', () => {
+        const path = idPath('messages', m.id);
+        if (!path || deleting.current.has(m.id)) return;
+        deleting.current.add(m.id);
+        void api.delete(path, anyReply).then((r) => {
+          deleting.current.delete(m.id);
+          if (reportFailure(r, ask)) return;
+          // Lowered once, and only for a message that was still held.
+          if (!itemsRef.current.some((x) => x.id === m.id)) return;
+          setItems((items) => items.filter((x) => x.id !== m.id));
+          const next = Math.max(0, totalRef.current - 1);
+          setTotal(next);
+          if (next === 0) setEmpty(true);
+        });
+      }),
+    [setItems, setTotal],
+  );
 
-  const deleteAll = () =>
-    ask('确认清空所有消息？', () => {
-      void api.delete('messages/all', anyReply).then((r) => {
-        if (!r.ok) {
-          if (r.kind !== 'expired') ask(r.message);
-          return;
-        }
-        list.setItems(() => []);
-        setTotal(0);
-        setEmpty(true);
-      });
-    });
+  const deleteAll = useCallback(
+    () =>
+      ask('确认清空所有消息？', () => {
+        void api.delete('messages/all', anyReply).then((r) => {
+          if (reportFailure(r, ask)) return;
+          setItems(() => []);
+          setTotal(0);
+          setEmpty(true);
+        });
+      }),
+    [setItems, setTotal],
+  );
+
+  // Only the last row's part changes when the last page arrives: memoised rows are not redrawn.
+  const renderItem = useCallback(
+    (m: MessageRecord, i: number) => (
+      <MessageRow
+        message={m}
+        onDelete={deleteOne}
+        onDeleteAll={complete && i === held - 1 ? deleteAll : undefined}
+      />
+    ),
+    [complete, held, deleteAll, deleteOne],
+  );
 
   const topBar = (
-    <View style={[styles.bar, { paddingTop: 0 }]}>
+    <View style={styles.bar}>
       <View style={styles.barLeft}>
         <BackBar title="消息列表" />
       </View>
@@ -138,40 +203,35 @@ export function MessagePage() {
     </View>
   );
 
+  let body: ReactNode;
+  if (empty) {
+    body = (
+      <ScrollView contentContainerStyle={styles.list}>
+        <Empty />
+      </ScrollView>
+    );
+  } else if (list.status === 'loading') {
+    // The first load: the full-page loading view, below the bar.
+    body = <Loading />;
+  } else {
+    body = (
+      <PagedList
+        list={rows}
+        testID="messages-list"
+        contentContainerStyle={styles.list}
+        footerTexts={{ done: '' }}
+        renderItem={renderItem}
+      />
+    );
+  }
+
   return (
-    <View style={styles.page} testID="messages-page">
-      {topBar}
-      <View style={styles.body}>
-        {bottomBox({ boxHeight: 150, textTop: 80 })}
-        {empty ? (
-          <ScrollView contentContainerStyle={styles.list}>
-            <Empty />
-          </ScrollView>
-        ) : (
-          <PagedList
-            list={shownList}
-            testID="messages-list"
-            contentContainerStyle={styles.list}
-            footerTexts={{ done: '' }}
-            renderItem={(m, i) => (
-              <>
-                <MessageCard message={m} onDelete={() => deleteOne(m)} />
-                {i === held - 1 && held >= 1 && held === total && (
-                  <Pressable
-                    accessibilityRole="button"
-                    onPress={deleteAll}
-                    style={styles.deleteAll}
-                    testID="messages-delete-all"
-                  >
-                    <Text style={styles.deleteAllText}>删除所有消息</Text>
-                  </Pressable>
-                )}
-              </>
-            )}
-          />
-        )}
+    <PageFrame bar={topBar} style={styles.page}>
+      <View style={styles.body} testID="messages-page">
+        {bottomBox({ boxHeight: 150, textTop: 80, depth: ARCH_DEPTH })}
+        {body}
       </View>
-    </View>
+    </PageFrame>
   );
 }
 

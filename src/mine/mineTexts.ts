@@ -1,7 +1,13 @@
-// What the 我的 tab writes from the global records: motto, reliability band, star numeral,
-// signing level and the teacher's wallet sum.
+// What the 我的 tab writes from the global records (motto, reliability band, star numeral,
+// signing level and the teacher's wallet sum), and the heading of a message card.
 import type { SiteInfoRecord } from '../records';
 import { fenText, toFen } from '../utils/money';
+import type { MessageRecord } from './records';
+
+/** A message card's heading: its title after two spaces. */
+export function messageTitle(message: MessageRecord): string {
+  return `  ${message.title}`;
+}
 
 export const DEFAULT_MOTTO = '有些事情，是因为坚持了才有意义';
 

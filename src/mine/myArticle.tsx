@@ -1,16 +1,20 @@
 // The user's own published articles, loaded once per opening; each opens its web page. Both the
-// empty view and the list end with the submission-statement button.
+// empty view and the list end with the submission-statement button. A failed load is told with
+// a retry (not the loader for ever).
 import { Image } from 'expo-image';
+import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Config } from '../config';
+import { Config, configuredPage } from '../config';
 import { Public } from '../public';
 import { api } from '../utils/http/api';
 import { Empty } from '../utils/loading';
+import { PagedList } from '../utils/pagedList';
 import { RequestView } from '../utils/requestView';
 import { argb } from '../utils/style';
+import { useLoadedList, type PagedListHandle } from '../utils/usePagedList';
 import { useRequest } from '../utils/useRequest';
 import { openWebLink } from '../utils/webLink';
-import { BackBar } from '../widget/backBar';
+import { PageFrame } from '../widget/pageFrame';
 import { readArticleSummaries, type ArticleSummary } from './records';
 
 export const NO_ARTICLES = '您还没发表过文章哦~';
@@ -22,7 +26,7 @@ function SubmitButton({ top, bottom }: { top: number; bottom: number }) {
   return (
     <Pressable
       accessibilityRole="button"
-      onPress={() => openWebLink(Config.articleSubmitUrl)}
+      onPress={() => openWebLink(configuredPage(Config.articleSubmitUrl))}
       style={[styles.submit, { marginTop: top, marginBottom: bottom }]}
       testID="article-submit"
     >
@@ -31,7 +35,7 @@ function SubmitButton({ top, bottom }: { top: number; bottom: number }) {
   );
 }
 
-function ArticleRow({ article }: { article: ArticleSummary }) {
+const ArticleRow = memo(function ArticleRow({ article }: { article: ArticleSummary }) {
   const w = Public.screenWidth;
   return (
     <Pressable
@@ -51,43 +55,70 @@ function ArticleRow({ article }: { article: ArticleSummary }) {
       <Text style={styles.title}>{article.title}</Text>
     </Pressable>
   );
+});
+
+// The submission button ends the list as its last row.
+const SUBMIT = { submit: true } as const;
+type Row = ArticleSummary | typeof SUBMIT;
+
+const keyOf = (a: ArticleSummary) => a.url;
+const renderRow = (row: Row) =>
+  'submit' in row ? <SubmitButton top={15} bottom={100} /> : <ArticleRow article={row} />;
+
+function ArticlesHeader() {
+  return (
+    <View style={styles.headerCard}>
+      <Text style={styles.headerTitle}>我的文章</Text>
+      <Text style={styles.headerText}>感谢你对禾朗家教的支持 (^o^)/</Text>
+    </View>
+  );
 }
 
 export function MyArticle() {
   const h = useRequest(() => api.get('user/articles', readArticleSummaries), []);
+  const articles = useLoadedList(h, keyOf);
+  const rows = useMemo<PagedListHandle<Row>>(
+    () => ({
+      ...articles,
+      items: [...articles.items, SUBMIT],
+      setItems: () => undefined,
+      keyOf: (r: Row) => ('submit' in r ? 'submit' : articles.keyOf(r)),
+    }),
+    [articles],
+  );
   return (
-    <View style={styles.page} testID="my-article-page">
-      <BackBar title="我的文章" />
-      <RequestView state={h.state} onRetry={h.reload}>
-        {(articles) =>
-          articles.length === 0 ? (
-            <ScrollView contentContainerStyle={styles.body}>
-              <Empty text={NO_ARTICLES} />
-              <Text style={styles.invite} numberOfLines={4}>
-                {`${INVITATION}\n投稿邮箱：${Config.articleSubmitEmail}`}
-              </Text>
-              <SubmitButton top={15} bottom={60} />
-            </ScrollView>
-          ) : (
-            <ScrollView contentContainerStyle={styles.body}>
-              <View style={styles.headerCard}>
-                <Text style={styles.headerTitle}>我的文章</Text>
-                <Text style={styles.headerText}>感谢你对禾朗家教的支持 (^o^)/</Text>
-              </View>
-              {articles.map((a, i) => (
-                <ArticleRow key={`${i}-${a.url}`} article={a} />
-              ))}
-              <SubmitButton top={15} bottom={100} />
-            </ScrollView>
-          )
-        }
-      </RequestView>
-    </View>
+    <PageFrame title="我的文章" style={styles.page}>
+      <View style={styles.fill} testID="my-article-page">
+        <RequestView page state={h.state} onRetry={() => h.reload()}>
+          {(list) =>
+            list.length === 0 ? (
+              <ScrollView contentContainerStyle={styles.body}>
+                <Empty text={NO_ARTICLES} />
+                <Text style={styles.invite} numberOfLines={4}>
+                  {`${INVITATION}\n投稿邮箱：${Config.articleSubmitEmail}`}
+                </Text>
+                <SubmitButton top={15} bottom={60} />
+              </ScrollView>
+            ) : (
+              <PagedList
+                list={rows}
+                header={ArticlesHeader}
+                renderItem={renderRow}
+                refreshable={false}
+                footerTexts={{ done: '' }}
+                contentContainerStyle={styles.body}
+              />
+            )
+          }
+        </RequestView>
+      </View>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#F5F5F5' },
+  fill: { flex: 1 },
   body: { paddingHorizontal: '4%', paddingTop: 12, alignItems: 'stretch' },
   invite: { marginTop: 16, fontSize: 14, lineHeight: 21, color: '#666666', textAlign: 'center' },
   submit: {

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { navigationRef } from '../navigation/nav';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
@@ -42,13 +42,20 @@ describe('the 我的 tab', () => {
     expect(await count('web-info')).toBe(1);
   });
 
-  it('keeps the default motto and "0" favourites when both requests fail', async () => {
+  it('keeps the default motto, and a failed favourites count is a retry, never "0"', async () => {
     await standIn.fail({ path: 'web-info', status: 500 });
     await standIn.fail({ path: 'user/favorites', status: 500, times: 2 });
     await openTab('parent');
     await screen.findByText('有些事情，是因为坚持了才有意义');
     await waitFor(async () => expect(await count('user/favorites')).toBe(1));
-    expect(cell('mine-cell-favorites').getByText('0')).toBeTruthy();
+    await screen.findByTestId('mine-favorites-retry');
+    expect(cell('mine-cell-favorites').queryByText('0')).toBeNull();
+    // The favourites page opened now loads the list itself.
+    fireEvent.press(screen.getByText('我的收藏'));
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.params).toEqual({}));
+    act(() => navigationRef.goBack());
+    fireEvent.press(await screen.findByTestId('mine-favorites-retry'));
+    await waitFor(() => expect(cell('mine-cell-favorites').getByText('3')).toBeTruthy());
   });
 
   it('shows a teacher the standing, the wallet sum in fen and five rows', async () => {

@@ -6,7 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Config } from '../config';
+import { Config, configuredPage } from '../config';
 import { push } from '../navigation/nav';
 import { Public, useSession } from '../public';
 import { readSiteInfo, type UserRecord, type UserTeacherRecord } from '../records';
@@ -14,6 +14,7 @@ import { IconFont, IconNames } from '../sources/IconFont';
 import { Iconfont } from '../sources/IconfontGlyph';
 import { readTeacherSummaries, type TeacherSummaryRecord } from '../teachers/records';
 import { api } from '../utils/http/api';
+import { InlineRetry, MSG_RETRY } from '../utils/requestView';
 import { argb } from '../utils/style';
 import { useRequest } from '../utils/useRequest';
 import { openWebLink } from '../utils/webLink';
@@ -70,7 +71,7 @@ const ABOUT: Entry[] = [
   {
     icon: IconNames.m_10,
     title: '关于我们',
-    open: () => openWebLink(Config.aboutUsUrl),
+    open: () => openWebLink(configuredPage(Config.aboutUsUrl)),
     testID: 'mine-row-about',
   },
 ];
@@ -104,9 +105,13 @@ function Cell({
 }) {
   return (
     <Pressable accessibilityRole="button" onPress={onPress} style={styles.cell} testID={testID}>
-      <Text style={styles.cellValue} numberOfLines={1}>
-        {value}
-      </Text>
+      {typeof value === 'string' ? (
+        <Text style={styles.cellValue} numberOfLines={1}>
+          {value}
+        </Text>
+      ) : (
+        <View style={styles.cellSlot}>{value}</View>
+      )}
       <View style={styles.cellLabelRow}>{label}</View>
     </Pressable>
   );
@@ -124,11 +129,12 @@ export function MineScreen() {
   const parent = user?.type === 'user';
   // Rows are built once per set-up, as the role was then.
   const [items] = useState(() => initItems(parent));
-  const [favorites, setFavorites] = useState<TeacherSummaryRecord[]>([]);
+  // The list last received; undefined until one arrived.
+  const [favorites, setFavorites] = useState<TeacherSummaryRecord[] | undefined>(undefined);
 
   // The site data once per run: stored for every page even when this tab has gone meanwhile.
   const site = useRequest(
-    Public.publicData
+    publicData
       ? undefined
       : () =>
           api.get('web-info', readSiteInfo).then((r) => {
@@ -156,7 +162,15 @@ export function MineScreen() {
   const motto = mottoOf(publicData, parent);
   const sign = signText(userTeacher?.signed_hours ?? 0);
   const label = reliableLabel(userTeacher?.reliable ?? 0);
-  const favoriteCount = favoriteRequest.state.status === 'ok' ? favoriteRequest.state.data.length : 0;
+  // A count that failed is told with a retry, never drawn as 0; nothing shows while it loads.
+  const favoriteCount: ReactNode =
+    favorites !== undefined ? (
+      String(favorites.length)
+    ) : favoriteRequest.state.status === 'error' ? (
+      <InlineRetry text={MSG_RETRY} onRetry={() => favoriteRequest.reload()} testID="mine-favorites-retry" />
+    ) : (
+      ''
+    );
   const width = Public.screenWidth;
   // The diamond level's picture is dark; the others are pale.
   const bannerText = userTeacher?.signed_hours === 500 ? BANNER_LIGHT : BANNER_TEXT;
@@ -176,9 +190,10 @@ export function MineScreen() {
         testID="mine-cell-wallet"
       />
       <Cell
-        value={String(favoriteCount)}
+        value={favoriteCount}
         label={<Text style={styles.cellLabel}>我的收藏</Text>}
-        onPress={() => push('FavoritePage', { list: favoriteRequest.data ?? favorites })}
+        // Without a list received, the page loads the favourites itself.
+        onPress={() => push('FavoritePage', favorites === undefined ? {} : { list: favorites })}
         testID="mine-cell-favorites"
       />
     </>
@@ -382,7 +397,8 @@ const styles = StyleSheet.create({
     elevation: 2,
   },
   cell: { flex: 1, alignItems: 'center' },
-  cellValue: { fontSize: 20, fontWeight: '700', color: '#333333' },
+  cellValue: { fontSize: 20, fontWeight: '700', color: '#333333', minHeight: 26 },
+  cellSlot: { minHeight: 26, justifyContent: 'center' },
   cellLabelRow: { flexDirection: 'row', marginTop: 6 },
   cellLabel: { fontSize: 13, color: '#888888' },
   guide: {

@@ -1,7 +1,7 @@
 // Records of the personal centre: messages, the user's own articles and the teacher's courses as
 // the data centre reads them. Readers never throw; a reply of the wrong shape
 // reads as undefined and is handled like a failed request.
-import { asObject, isObject, list, num, positiveId, str } from '../utils/readers';
+import { asObject, isObject, num, positiveId, str } from '../utils/readers';
 
 export interface MessageRecord {
   id: number;
@@ -47,13 +47,16 @@ export function readMessage(v: unknown): MessageRecord | undefined {
 
 export function readMessageList(v: unknown): MessageListReply | undefined {
   const o = asObject(v);
-  if (!o || !Array.isArray(o.messages)) return undefined;
+  // Paging and the delete-all row go by the total: a reply without one cannot be drawn.
+  if (!o || !Array.isArray(o.messages) || typeof o.total !== 'number' || !Number.isFinite(o.total)) {
+    return undefined;
+  }
   const messages: MessageRecord[] = [];
   for (const m of o.messages) {
     const message = readMessage(m);
     if (message) messages.push(message);
   }
-  return { total: Math.max(0, Math.floor(num(o, 'total'))), messages };
+  return { total: Math.max(0, Math.floor(o.total)), messages };
 }
 
 export function readMessageCount(v: unknown): MessageCountReply | undefined {
@@ -62,20 +65,33 @@ export function readMessageCount(v: unknown): MessageCountReply | undefined {
   return { new_count: num(o, 'new_count') };
 }
 
+/**
+ * The user's articles; a summary without a web page to open, or repeating the page of one
+ * before it, is left out (each row is known by its page).
+ */
 export function readArticleSummaries(v: unknown): ArticleSummary[] | undefined {
   if (!Array.isArray(v)) return undefined;
-  return v.filter(isObject).map((o) => ({
-    image: typeof o.image === 'string' && o.image !== '' ? o.image : null,
-    title: str(o, 'title'),
-    url: str(o, 'url'),
-  }));
+  const seen = new Set<string>();
+  const articles: ArticleSummary[] = [];
+  for (const o of v) {
+    if (!isObject(o) || typeof o.url !== 'string' || o.url === '' || seen.has(o.url)) continue;
+    seen.add(o.url);
+    articles.push({
+      image: typeof o.image === 'string' && o.image !== '' ? o.image : null,
+      title: str(o, 'title'),
+      url: o.url,
+    });
+  }
+  return articles;
 }
 
+/** The teacher's courses; a course without its hours or status cannot be weighed and is left out. */
 export function readDataOrders(v: unknown): DataOrder[] | undefined {
   const o = asObject(v);
-  if (!o) return undefined;
-  return list(o, 'students')
+  if (!o || !Array.isArray(o.students)) return undefined;
+  return o.students
     .filter(isObject)
+    .filter((s) => typeof s.status === 'string' && Number.isFinite(num(s, 'teaching_hours', NaN)))
     .map((s) => ({
       purpose: str(s, 'purpose'),
       trialled: num(s, 'trialled'),

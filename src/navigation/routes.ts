@@ -46,7 +46,7 @@ export type RootStackParamList = {
   SettingPage: undefined | { __rk?: string };
   ChangeMobilePage: undefined | { __rk?: string };
   MyArticle: undefined | { __rk?: string };
-  /** The favourites the 我的 tab holds; not kept across a web reload. */
+  /** The favourites the 我的 tab holds; without them (a web reload loses them) the page loads its own. */
   FavoritePage: { list?: unknown; __rk?: string };
   TeacherdataPage: undefined | { __rk?: string };
   // Teacher standing, wallet, credits and coupons. Records handed to a page travel as plain values.

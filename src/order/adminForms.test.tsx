@@ -6,8 +6,11 @@ import * as nav from '../navigation/nav';
 import { Public } from '../public';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
-import { MSG_BAD_DATA } from '../utils/http/api';
+import type { Fault } from '../../dev-server/controlClient';
+import { anyReply, api, MSG_BAD_DATA, MSG_SUBMITTED } from '../utils/http/api';
+import { MSG_SERVER } from '../utils/http/http';
 import { Overlay } from '../utils/overlay';
+import { readPayments } from './student/studentRefunding';
 import { stopDateBounds } from './teacher/teacherRefunding';
 import { trialTimeBounds } from './teacher/studentTrial';
 
@@ -98,6 +101,28 @@ describe('trial time', () => {
     expect(await sent('PATCH', `orders/${TEACHER_COURSE}`)).toEqual([]);
   });
 
+  it.each([
+    ['loads and tells the dismissal', { status: 200, body: 'dismissed' }, '您已申请注销账号，暂无法试讲'],
+    ['cannot be loaded: tells the failure and goes no further', { status: 500, body: {} }, MSG_SERVER],
+    ['loads without a dismissal: the time check comes next', undefined, '请选择试讲时间'],
+  ])('a teacher record missing at the tap %s', async (_n, fault, text) => {
+    await renderScreen('studentTrial', { id: TEACHER_COURSE }, { as: 'teacher' });
+    await screen.findByText('确定试讲时间');
+    if (fault?.body === 'dismissed') {
+      const teacher = await api.get('user/teacher', anyReply);
+      const record = {
+        ...(teacher.ok ? (teacher.data as object) : {}),
+        apply_dismiss: '2026-12-01 10:00:00',
+      };
+      await standIn.fail({ path: 'user/teacher', status: 200, body: record });
+    } else if (fault) await standIn.fail({ path: 'user/teacher', ...fault });
+    Public.userTeacher = undefined;
+    fireEvent.press(screen.getByText('确定试讲时间'));
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect((await standIn.log()).filter((e) => e.path === 'user/teacher').length).toBeGreaterThan(1);
+    expect(await sent('PATCH', `orders/${TEACHER_COURSE}`)).toEqual([]);
+  });
+
   it('sends the chosen minute as a 16-character text after the confirmation', async () => {
     await renderScreen('studentTrial', { id: TEACHER_COURSE }, { as: 'teacher' });
     fireEvent.press(await screen.findByTestId('trial-time-row'));
@@ -139,6 +164,21 @@ describe('stopping a course', () => {
 });
 
 describe('refund request', () => {
+  it.each<[string, unknown, ReturnType<typeof readPayments>]>([
+    ['{}', {}, undefined],
+    ['no amount', { payments: [] }, undefined],
+    ['a blank amount', { payments: [], money: ' ' }, undefined],
+    ['no list', { money: '100' }, undefined],
+    ['an empty list with an amount', { payments: [], money: 0 }, { payments: [], money: '0' }],
+    [
+      'rows lacking a value left out',
+      { money: '360.00', payments: [{ hours: 10, money: '1200', remain_hours: 3 }, { hours: 5 }, null] },
+      { money: '360.00', payments: [{ hours: '10', money: '1200', remain_hours: '3' }] },
+    ],
+  ])('the payments reply with %s', (_n, reply, read) => {
+    expect(readPayments(reply)).toEqual(read);
+  });
+
   it('needs a reason, confirms, sends one request for a double tap and tells the server text', async () => {
     await renderScreen('StudentRefunding', { id: PARENT_COURSE });
     fireEvent.press(await screen.findByTestId('refund-bar'));
@@ -160,15 +200,30 @@ describe('refund request', () => {
     ]);
   });
 
-  it('a taken request whose reply is no text still closes the page with "refresh"', async () => {
-    const pop = jest.spyOn(nav, 'popWithResult');
-    await standIn.fail({ path: `orders/${PARENT_COURSE}/refund`, status: 200, body: { ok: true } });
-    await renderScreen('StudentRefunding', { id: PARENT_COURSE });
-    fireEvent.changeText(await screen.findByTestId('refund-reason'), '换老师');
-    fireEvent.press(await screen.findByTestId('refund-bar'));
-    fireEvent.press(await screen.findByText('继续退'));
-    await waitFor(() => expect(pop).toHaveBeenCalledWith('refresh'));
-    expect(screen.queryByText(MSG_BAD_DATA)).toBeNull();
-    pop.mockRestore();
-  });
+  it.each<[string, Omit<Fault, 'path'>, string]>([
+    ['no text', { status: 200, body: { ok: true } }, MSG_SUBMITTED],
+    [
+      'an HTML page',
+      { status: 200, bodyText: '<html><body><h1>OK</h1></body></html>', contentType: 'text/html' },
+      MSG_SUBMITTED,
+    ],
+    ['an empty text', { status: 200, body: '' }, MSG_SUBMITTED],
+    ['a long text', { status: 200, body: '好'.repeat(5000) }, '…'],
+  ])(
+    'a taken request whose reply is %s closes the page and tells a short plain text',
+    async (_n, fault, told) => {
+      const pop = jest.spyOn(nav, 'popWithResult');
+      await standIn.fail({ path: `orders/${PARENT_COURSE}/refund`, ...fault });
+      await renderScreen('StudentRefunding', { id: PARENT_COURSE });
+      fireEvent.changeText(await screen.findByTestId('refund-reason'), '换老师');
+      fireEvent.press(await screen.findByTestId('refund-bar'));
+      fireEvent.press(await screen.findByText('继续退'));
+      await waitFor(() => expect(pop).toHaveBeenCalledWith('refresh'));
+      const shown = await screen.findByText(told === '…' ? /…$/ : told);
+      expect(String(shown.props.children).length).toBeLessThan(300);
+      expect(screen.queryByText(/<|html/)).toBeNull();
+      expect(screen.queryByText(MSG_BAD_DATA)).toBeNull();
+      pop.mockRestore();
+    },
+  );
 });

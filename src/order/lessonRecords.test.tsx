@@ -1,6 +1,6 @@
 // Lesson records: the hour options and the button text, the cards' time line, the list pages'
 // bar and header, and the exact bodies of ending a lesson, adding a missed one and confirming.
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { IDS } from '../../dev-server/ids';
 import { renderScreen } from '../testing/renderScreen';
@@ -10,7 +10,8 @@ import { cappedStart, missedStartBounds } from './class/classCreate';
 import { compButton, endLessonHours, missedLessonHours } from './class/classWidget';
 import { readOrder, type OrderRecord } from './records';
 import { compuStatusMacs, taughtHours } from './teacher/mystudentClass';
-import { lessonTimeLine } from './widget/classList';
+import * as classList from './widget/classList';
+import { allClassCard, lessonTimeLine } from './widget/classList';
 import { barAlpha, RecordListFrame } from './widget/recordListFrame';
 
 const standIn = withStandIn();
@@ -133,6 +134,9 @@ describe('record forms', () => {
     fireEvent.changeText(screen.getByTestId('record-contents'), '一二三四五六七八九十');
     fireEvent.press(screen.getByTestId('record-submit'));
     fireEvent.press(screen.getByTestId('record-submit'));
+    // The second tap is told in the system dialog while the first is under way.
+    expect(screen.getByText('请勿重复点击')).toBeTruthy();
+    expect(screen.getByText('系统提示')).toBeTruthy();
     await waitFor(async () =>
       expect(await bodies('PATCH', `classes/${STOPPED}`)).toEqual([
         { status: 'finished', hours: '0.5', contents: '一二三四五六七八九十' },
@@ -213,5 +217,65 @@ describe('record lists', () => {
     view.rerender(frame(order({ classes: [{ id: 7, status: 'finished' }] }).classes));
     expect(screen.getByText('record 7')).toBeTruthy();
     expect(screen.queryByText('查看更多')).toBeNull();
+  });
+});
+
+describe('record cards', () => {
+  const lesson = (homework: unknown) =>
+    order({ classes: [{ id: 5, status: 'finished', teaching_content: '一元二次方程', homework }] })
+      .classes[0];
+
+  it.each([
+    ['""', '', true],
+    ['a text', '练习册第5页', true],
+    ['null', null, false],
+    ['absent', undefined, false],
+  ])('homework %s: the "课后作业：" line shown %p', (_n, homework, line) => {
+    render(<>{allClassCard(lesson(homework))}</>);
+    expect(screen.queryByText('课后作业：') !== null).toBe(line);
+  });
+
+  it('are drawn once each: scrolling, "查看更多" and a confirmation redraw no other card', async () => {
+    const drawn = jest.spyOn(classList, 'allClassCard');
+    try {
+      await renderScreen('myteacherClass', { id: IDS.orders + 3 });
+      await screen.findByText('查看更多');
+      await waitFor(() => expect(screen.getAllByTestId(/^lesson-card-/)).toHaveLength(5));
+      const ids = () => drawn.mock.calls.map(([l]) => l.id);
+      const first = ids();
+      expect(new Set(first).size).toBe(5);
+      expect(first).toHaveLength(5);
+
+      // The bar follows the scroll; the cards do not move.
+      act(() => {
+        fireEvent.scroll(screen.getByTestId('record-list'), {
+          nativeEvent: {
+            contentOffset: { x: 0, y: 60 },
+            contentSize: { height: 2000, width: 400 },
+            layoutMeasurement: { height: 800, width: 400 },
+          },
+        });
+      });
+      expect(screen.getByTestId('record-bar').props.style).toEqual(
+        expect.arrayContaining([
+          expect.objectContaining({ backgroundColor: `rgba(248,248,248,${120 / 255})` }),
+        ]),
+      );
+      expect(ids()).toHaveLength(5);
+
+      fireEvent.press(screen.getByText('查看更多'));
+      await waitFor(() => expect(screen.getAllByTestId(/^lesson-card-/)).toHaveLength(6));
+      expect(ids()).toHaveLength(6);
+      expect(new Set(ids()).size).toBe(6);
+
+      // The second card is filled in; confirming it draws that card alone again.
+      fireEvent.press(screen.getAllByText('确认课时')[1]);
+      expect(await screen.findByText('确认课时成功')).toBeTruthy();
+      const target = ids()[1];
+      await waitFor(() => expect(ids()).toHaveLength(7));
+      expect(ids()[6]).toBe(target);
+    } finally {
+      drawn.mockRestore();
+    }
   });
 });

@@ -15,19 +15,18 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resetTo } from '../navigation/nav';
 import { useRouteId } from '../navigation/useRouteId';
-import { Public } from '../public';
-import { VqDialog } from '../utils/dialog';
+import { useSession, type CityRecord } from '../public';
 import { anyReply, api } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
-import { Loading } from '../utils/loading';
 import { VqPickerTool } from '../utils/picker';
-import { ErrorRetry } from '../utils/requestView';
+import { RequestView } from '../utils/requestView';
 import { argb } from '../utils/style';
 import { Toast } from '../utils/toast';
 import { useBusyAction } from '../utils/useBusyAction';
 import type { OrderRecord } from './records';
 import { useOrder } from './useOrder';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
+import { PageFrame } from '../widget/pageFrame';
 
 type Option = { value: string; text: string };
 const same = (v: string): Option => ({ value: v, text: v });
@@ -77,9 +76,8 @@ const textOf = (options: Option[], value: string | null) => options.find((o) => 
 const valueOf = (options: Option[], text: string | undefined) => options.find((o) => o.text === text)?.value;
 
 /** The districts of a city by name; an unknown name offers the first city's. */
-function districtsOf(city: string | null): string[] {
+function districtsOf(cities: readonly CityRecord[], city: string | null): string[] {
   if (city === null) return [];
-  const cities = Public.cities ?? [];
   return (cities.find((c) => c.name === city) ?? cities[0])?.districts ?? [];
 }
 
@@ -187,12 +185,14 @@ function Form({ orderId, order }: { orderId: number; order: OrderRecord }) {
   const insets = useSafeAreaInsets();
   const busy = useBusyAction();
   const [f, setF] = useState<DemandForm>(() => formOf(order));
-  const districts = districtsOf(f.city);
+  // The city list may arrive after the page (opened from its address): the pickers follow it.
+  const cities = useSession().cities ?? [];
+  const districts = districtsOf(cities, f.city);
   const set = (patch: Partial<DemandForm>) => setF((old) => ({ ...old, ...patch }));
 
   function chooseCity() {
     Keyboard.dismiss();
-    const names = (Public.cities ?? []).map((c) => c.name);
+    const names = cities.map((c) => c.name);
     VqPickerTool.showStringPicker({
       title: '选择城市',
       data: names,
@@ -213,22 +213,24 @@ function Form({ orderId, order }: { orderId: number; order: OrderRecord }) {
 
   function save() {
     Keyboard.dismiss();
-    const city = (Public.cities ?? []).find((c) => c.name === f.city);
+    const city = cities.find((c) => c.name === f.city);
     if (!city) {
       Toast.text('请选择城市', 3);
       return;
     }
     const path = idPath('orders', orderId);
     if (!path) return;
-    void busy.run('正在保存', async () => {
-      const r = await api.patch(path, anyReply, { data: detailsBody(f, city.id) });
-      if (r.ok) {
+    void busy.run(
+      '正在保存',
+      async () => {
+        const r = await api.patch(path, anyReply, { data: detailsBody(f, city.id) });
+        if (!r.ok) return r;
         Toast.success(f.teacherId === 0 ? '保存成功，学管师正在为您对接老师' : '保存成功，请等待老师报名', 3);
         resetTo('IndexScreen', { index: 2, second: 1 });
-      } else if (r.kind !== 'expired') {
-        VqDialog.notice(r.message);
-      }
-    });
+        return undefined;
+      },
+      { report: true },
+    );
   }
 
   return (
@@ -330,21 +332,19 @@ function Form({ orderId, order }: { orderId: number; order: OrderRecord }) {
 export function OrderDemand() {
   const orderId = useRouteId();
   const order = useOrder(orderId);
-  if (orderId === undefined || order.state.status === 'loading') {
-    return (
-      <View style={styles.page}>
-        <Loading />
-      </View>
-    );
-  }
-  if (order.state.status === 'error') {
-    return (
-      <View style={styles.page}>
-        <ErrorRetry error={order.state.error} onRetry={() => order.reload()} />
-      </View>
-    );
-  }
-  return <Form orderId={orderId} order={order.state.data} />;
+  // Loaded, the form is a page without a bar (left by the system back); until then the back bar.
+  return (
+    <PageFrame
+      title="需求详情"
+      bar={order.data ? false : undefined}
+      routeError={orderId === undefined}
+      style={styles.page}
+    >
+      <RequestView state={order.state} onRetry={() => order.reload()} page>
+        {(o) => <Form orderId={o.id} order={o} />}
+      </RequestView>
+    </PageFrame>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -9,15 +9,20 @@ import { renderScreen } from '../testing/renderScreen';
 import { withStandIn, type LoggedRequest } from '../testing/standIn';
 import { MSG_SERVER } from '../utils/http/http';
 import { MSG_BAD_DATA } from '../utils/http/api';
+import { MSG_RETRY } from '../utils/requestView';
 import { Toast } from '../utils/toast';
-import { openPayClass } from './pay';
+import { TEXT_TICKETS_FAILED } from './widget/payBoxes';
 import {
+  openPayClass,
   TEXT_ALI_NO_RESULT,
+  TEXT_TICKETS_UNKNOWN,
+  TEXT_WX_NO_ANSWER,
+  TEXT_WX_NOT_STARTED,
+} from './pay';
+import {
   TEXT_ALI_OK,
   TEXT_ALI_UNKNOWN,
   TEXT_NO_WECHAT,
-  TEXT_WX_NO_ANSWER,
-  TEXT_WX_NOT_STARTED,
   TEXT_WX_OK,
   WX_GRACE_MS,
   WX_TIMEOUT_MS,
@@ -37,17 +42,14 @@ async function openPay(platform: PlatformScript = WECHAT_OK, scenario?: string) 
 }
 
 /** Opens the page over the courses tab, as the course pages do; resolves with its result. */
-async function openPayFromCourses(
-  platform: PlatformScript,
-  opened: () => Promise<unknown> = () => screen.findByTestId('pay-bar'),
-) {
+async function openPayFromCourses(platform: PlatformScript) {
   await renderScreen('IndexScreen', { index: 3, second: 0 }, { platform });
   await waitFor(() => expect(navigationRef.isReady()).toBe(true));
   let result: Promise<string | undefined> = Promise.resolve(undefined);
   act(() => {
     result = openPayClass(PAY_ORDER_ID);
   });
-  await opened();
+  await screen.findByTestId('pay-bar');
   // Wrapped: an async function returning the promise itself would wait for the page to leave.
   return { result };
 }
@@ -187,19 +189,85 @@ describe('the page', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
-  it('tells a failed order load and leaves', async () => {
+  it('shows a failed order load in its place, under a bar that leads back, and loads on a retry', async () => {
     await standIn.fail({
       path: `orders/${PAY_ORDER_ID}`,
       method: 'GET',
       status: 404,
       body: { message: '订单不存在' },
     });
-    const { result } = await openPayFromCourses(WECHAT_OK, () => screen.findByText('订单不存在'));
-    expect(screen.getByText('系统提示')).toBeTruthy();
+    await renderScreen('PayClass', { id: PAY_ORDER_ID });
+    expect(await screen.findByText('订单不存在')).toBeTruthy();
+    expect(screen.queryByText('系统提示')).toBeNull();
+    expect(screen.getByTestId('back-button')).toBeTruthy();
     expect(screen.queryByTestId('pay-bar')).toBeNull();
-    fireEvent.press(okButton());
-    await expect(result).resolves.toBeUndefined();
-    expect(navigationRef.getCurrentRoute()?.name).toBe('IndexScreen');
+    fireEvent.press(screen.getByText(MSG_RETRY));
+    expect(await screen.findByTestId('pay-bar')).toBeTruthy();
+    expect(screen.queryByTestId('back-button')).toBeNull();
+  });
+
+  it('takes an order without its teacher for a failure, not for a course to pay', async () => {
+    await standIn.fail({
+      path: `orders/${PAY_ORDER_ID}`,
+      method: 'GET',
+      status: 200,
+      body: { id: PAY_ORDER_ID, price: 120 },
+    });
+    await renderScreen('PayClass', { id: PAY_ORDER_ID });
+    expect(await screen.findByText(MSG_BAD_DATA)).toBeTruthy();
+    expect(screen.queryByText('老师')).toBeNull();
+    expect(screen.queryByTestId('pay-bar')).toBeNull();
+  });
+
+  it('shows a failed package load in the package card with a retry, and no pay bar', async () => {
+    await standIn.fail({ path: `orders/${PAY_ORDER_ID}/packages`, method: 'GET', status: 500 });
+    await renderScreen('PayClass', { id: PAY_ORDER_ID }, { platform: WECHAT_OK });
+    expect(await screen.findByText(MSG_SERVER)).toBeTruthy();
+    expect(screen.queryByText('暂无可选课时包')).toBeNull();
+    expect(screen.queryByTestId('pay-bar')).toBeNull();
+    fireEvent.press(screen.getByText(MSG_RETRY));
+    expect(await screen.findByTestId('pay-bar')).toBeTruthy();
+    expect(screen.getByTestId('package-20').props.accessibilityState).toEqual({ selected: true });
+  });
+
+  describe('when the coupons could not be loaded', () => {
+    async function openWithoutCoupons() {
+      await standIn.fail({ path: 'user/tickets', method: 'GET', status: 500 });
+      await renderScreen('PayClass', { id: PAY_ORDER_ID }, { platform: WECHAT_OK });
+      await screen.findByTestId('pay-bar');
+      return screen.findByText(TEXT_TICKETS_FAILED);
+    }
+
+    it('says so in the coupon row; a retry offers the coupons again', async () => {
+      fireEvent.press(await openWithoutCoupons());
+      expect(await screen.findByText('2张可用')).toBeTruthy();
+      expect(screen.queryByText(TEXT_TICKETS_FAILED)).toBeNull();
+    });
+
+    it('pays only once the parent confirms paying without them', async () => {
+      await openWithoutCoupons();
+      tap('pay-button');
+      expect(screen.getByText(TEXT_TICKETS_UNKNOWN)).toBeTruthy();
+      fireEvent.press(screen.getByText('暂不支付'));
+      expect(pays(await standIn.log())).toEqual([]);
+      tap('pay-button');
+      fireEvent.press(screen.getByText('直接支付'));
+      expect(await screen.findByText(TEXT_WX_OK)).toBeTruthy();
+      const [sent] = pays(await standIn.log());
+      expect(sent.body).toEqual({ order_id: PAY_ORDER_ID, hours: 20, pay_type: 'wechat', client: 'APP' });
+    });
+  });
+
+  it.each([
+    ['an id that is no number', 'abc'],
+    ['a negative id', '-1'],
+    ['a path in the id', '../x'],
+  ])('with %s shows the route-error text under a back bar and sends nothing', async (_n, id) => {
+    await renderScreen('PayClass', { id: id as unknown as number });
+    expect(await screen.findByTestId('route-error')).toBeTruthy();
+    expect(screen.getByTestId('back-button')).toBeTruthy();
+    const log = await standIn.log();
+    expect(log.filter((e) => e.path.startsWith('orders') || e.path === 'user/tickets')).toEqual([]);
   });
 });
 

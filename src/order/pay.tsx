@@ -1,36 +1,31 @@
 // The payment page: a course's lesson packages, the parent's coupons and credits, the pay method
 // and the amount, then "安全支付". Pushed by the course pages with the order id; it returns
 // "refresh" after a payment so that they reload.
-import { useEffect, useMemo, useState } from 'react';
+import { useMemo, useState } from 'react';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { readTickets, tickMessBox, type TicketRecord } from '../mine/titcket/titcketItem';
-import { popCurrentRoute, pushForResult } from '../navigation/nav';
+import { popCurrentRoute, popWithResult, pushForResult, setPageResult } from '../navigation/nav';
 import { useRouteId } from '../navigation/useRouteId';
 import { useSession } from '../public';
+import { Iconfont } from '../sources/IconfontGlyph';
 import { VqDialog, showBottomSheet } from '../utils/dialog';
 import { api } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
-import { Loading } from '../utils/loading';
 import { fenText, toFen } from '../utils/money';
+import { RequestView } from '../utils/requestView';
 import { argb } from '../utils/style';
-import { Iconfont } from '../sources/IconfontGlyph';
-import { NetImage } from '../widget/netImage';
 import { Toast } from '../utils/toast';
-import { useRequest } from '../utils/useRequest';
-import {
-  availFun,
-  compRealPrice,
-  compStartPrice,
-  discount,
-  payBody,
-  usePaying,
-  type PayType,
-} from './paying';
+import { useRequest, type RequestHandle } from '../utils/useRequest';
+import { NetImage } from '../widget/netImage';
+import { PageFrame } from '../widget/pageFrame';
+import { TEXT_ALI_OK, TEXT_WX_OK, usePaying, type PayingTexts, type PayMethod } from './paying';
+import { availFun, compRealPrice, compStartPrice, discount, payBody } from './payPrice';
 import { readOrder, readPackages, type OrderRecord, type PackageRecord } from './records';
-import { bottomBox, creditBox, packBox, payTypeBox, ticketBox } from './widget/payBoxes';
+import { useOrder } from './useOrder';
+import { bottomBox, creditBox, packBox, payTypeBox, ticketBox, ticketFailedBox } from './widget/payBoxes';
 
 /** Opens the payment page of an order; resolves with "refresh" after a payment. */
 export function openPayClass(orderId: number): Promise<string | undefined> {
@@ -128,25 +123,40 @@ function defaultHours(packages: readonly PackageRecord[]): number {
   return (packages[1] ?? packages[0])?.hours ?? 0;
 }
 
-export function PayClass() {
-  const orderId = useRouteId();
+export const TEXT_WX_NOT_STARTED = '微信支付未能启动，请稍后重试';
+export const TEXT_WX_NO_ANSWER = '未收到微信支付结果，如已支付请稍后刷新订单';
+export const TEXT_ALI_NO_RESULT = '未查询到支付结果，如已支付请稍后刷新订单';
+export const TEXT_TRADING = '正在交易';
+export const TEXT_TICKETS_UNKNOWN = '优惠券加载失败，确定不使用优惠券直接支付吗？';
+export const TEXT_TICKETS_LOADING = '优惠券尚未加载完成，确定不使用优惠券直接支付吗？';
+
+const LESSON_TEXTS: PayingTexts = {
+  wxNotStarted: TEXT_WX_NOT_STARTED,
+  wxNoAnswer: TEXT_WX_NO_ANSWER,
+  aliNotConfirmed: TEXT_ALI_NO_RESULT,
+  underWay: TEXT_TRADING,
+};
+
+function lessonPaid(method: PayMethod, late: boolean) {
+  Toast.success(method === 'union_wechat' ? TEXT_WX_OK : TEXT_ALI_OK, 3);
+  // A late WeChat success keeps the page (the parent was told "no answer"); the opener reloads.
+  if (late) setPageResult('refresh');
+  else popWithResult('refresh');
+}
+
+function PayContent({
+  order,
+  packagesReq,
+  ticketsReq,
+}: {
+  order: OrderRecord;
+  packagesReq: RequestHandle<PackageRecord[]>;
+  ticketsReq: RequestHandle<TicketRecord[]>;
+}) {
   const { width: W, height: H } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const { user } = useSession();
   const credits = user?.credits ?? 0;
-
-  const orderPath = idPath('orders', orderId);
-  const order = useRequest<OrderRecord>(orderPath ? () => api.get(orderPath, readOrder) : undefined, [
-    orderPath,
-  ]);
-  const packagesReq = useRequest<PackageRecord[]>(
-    orderPath ? () => api.get(`${orderPath}/packages`, readPackages) : undefined,
-    [orderPath],
-  );
-  const ticketsReq = useRequest<TicketRecord[]>(
-    orderPath ? () => api.get('user/tickets', readTickets, { query: { use: 'tutor' } }) : undefined,
-    [orderPath],
-  );
 
   // The page uses the first four packages.
   const packages = useMemo(() => packagesReq.data?.slice(0, 4) ?? [], [packagesReq.data]);
@@ -156,32 +166,29 @@ export function PayClass() {
   const [ticketChoice, setTicketChoice] = useState<0 | 1 | 2>(0);
   const [chosenTicket, setChosenTicket] = useState<{ id?: number; money: number | string }>({ money: 0 });
   const [useCredits, setUseCredits] = useState(false);
-  const [payType, setPayType] = useState<PayType>('union_wechat');
-  const paying = usePaying();
+  const [payType, setPayType] = useState<PayMethod>('union_wechat');
+  const paying = usePaying({
+    texts: LESSON_TEXTS,
+    onPaid: lessonPaid,
+    onUnconfirmed: () => setPageResult('refresh'),
+    blockUnconfirmed: true,
+  });
 
-  const orderFailed = order.state.status === 'error' ? order.state.error.message : undefined;
-  useEffect(() => {
-    if (orderFailed !== undefined) VqDialog.notice(orderFailed, popCurrentRoute);
-  }, [orderFailed]);
-
-  const loaded = order.data;
-  const priceFen = loaded ? (toFen(loaded.price) ?? 0) : 0;
+  const priceFen = toFen(order.price) ?? 0;
   // Recomputed for every package: a threshold must hold for the package actually bought.
   const availTickets = useMemo(
-    () => (loaded && tickets && packages.length > 0 ? availFun(tickets, priceFen, hours) : []),
-    [loaded, tickets, packages.length, priceFen, hours],
+    () => (tickets && packages.length > 0 ? availFun(tickets, priceFen, hours) : []),
+    [tickets, packages.length, priceFen, hours],
   );
-  const startPrice = loaded ? compStartPrice(priceFen, hours) : 0;
-  const realPrice = loaded
-    ? compRealPrice({
-        priceFen,
-        hours,
-        discount: discount(packages, hours),
-        ticketMoney: chosenTicket.money,
-        credits,
-        useCredits,
-      })
-    : 0;
+  const startPrice = compStartPrice(priceFen, hours);
+  const realPrice = compRealPrice({
+    priceFen,
+    hours,
+    discount: discount(packages, hours),
+    ticketMoney: chosenTicket.money,
+    credits,
+    useCredits,
+  });
 
   function changeHours(h: number) {
     setChosenHours(h);
@@ -219,8 +226,12 @@ export function PayClass() {
     ));
   }
 
+  function startPaying() {
+    const body = payBody({ orderId: order.id, hours, payType, chosenTicket, credits, useCredits });
+    paying.pay(payType, (read) => api.post('pay', read, { data: body }));
+  }
+
   function buy() {
-    if (!loaded) return;
     if (availTickets.length > 0 && ticketChoice === 0) {
       Toast.text(TEXT_CHOOSE_TICKET, 2);
       return;
@@ -229,22 +240,26 @@ export function PayClass() {
       Toast.text(TEXT_NOT_PRICED, 2);
       return;
     }
-    paying.buy(payBody({ orderId: loaded.id, hours, payType, chosenTicket, credits, useCredits }));
+    // Coupons not known: paying the full price is the parent's choice, never a silent one.
+    const ticketState = ticketsReq.state.status;
+    if (ticketState !== 'ok') {
+      VqDialog.show(ticketState === 'error' ? TEXT_TICKETS_UNKNOWN : TEXT_TICKETS_LOADING, {
+        title: '系统提示',
+        leftText: '暂不支付',
+        rightText: '直接支付',
+        onConfirm: startPaying,
+      });
+      return;
+    }
+    startPaying();
   }
 
-  if (!loaded) {
-    return (
-      <View style={styles.page}>
-        <Loading />
-      </View>
-    );
-  }
-
+  const packagesError = packagesReq.state.status === 'error' ? packagesReq.state.error : undefined;
   return (
     <View style={styles.page} testID="pay-class">
       <ScrollView>
         <View style={{ height: insets.top }} />
-        <PayHeader order={loaded} width={W} onCancel={popCurrentRoute} />
+        <PayHeader order={order} width={W} onCancel={popCurrentRoute} />
         <View style={styles.card}>
           <View style={styles.titleRow}>
             <Text style={styles.cardTitle}>选择课时包</Text>
@@ -252,6 +267,8 @@ export function PayClass() {
           </View>
           {packBox({
             loading: packagesReq.state.status === 'loading',
+            error: packagesError,
+            onRetry: () => packagesReq.reload(),
             packages,
             hours,
             width: W,
@@ -261,6 +278,7 @@ export function PayClass() {
             推荐您选择较长课时，老师更加稳定，亦可避免后期课时单价因老师星级变化而受影响
           </Text>
         </View>
+        {ticketsReq.state.status === 'error' && ticketFailedBox(() => ticketsReq.reload())}
         {availTickets.length > 0 &&
           ticketBox({
             ticketChoice,
@@ -274,6 +292,39 @@ export function PayClass() {
       </ScrollView>
       {packages.length > 0 && bottomBox({ realPrice, startPrice, onPay: buy })}
     </View>
+  );
+}
+
+/** The order as the payment page needs it: with its chosen teacher, whose lessons are bought. */
+export function readPayOrder(v: unknown): OrderRecord | undefined {
+  const order = readOrder(v);
+  return order?.teacher ? order : undefined;
+}
+
+export function PayClass() {
+  const orderId = useRouteId();
+  const order = useOrder(orderId, { notice: false, read: readPayOrder });
+  const orderPath = idPath('orders', orderId);
+  const packagesReq = useRequest<PackageRecord[]>(
+    orderPath ? () => api.get(`${orderPath}/packages`, readPackages) : undefined,
+    [orderPath],
+  );
+  const ticketsReq = useRequest<TicketRecord[]>(
+    orderPath ? () => api.get('user/tickets', readTickets, { query: { use: 'tutor' } }) : undefined,
+    [orderPath],
+  );
+  // Loaded, the page's own header (with its "取消" tab) is its bar; until then the standard one.
+  return (
+    <PageFrame
+      title="创建订单"
+      bar={order.data ? false : undefined}
+      routeError={orderId === undefined}
+      style={styles.page}
+    >
+      <RequestView page state={order.state} onRetry={() => order.reload()}>
+        {(o) => <PayContent order={o} packagesReq={packagesReq} ticketsReq={ticketsReq} />}
+      </RequestView>
+    </PageFrame>
   );
 }
 

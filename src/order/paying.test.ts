@@ -1,16 +1,14 @@
 import type { TicketRecord } from '../mine/titcket/titcketItem';
+import { alipayFailureText, resultCodeOf, wechatFailureText } from './paying';
 import {
-  alipayFailureText,
   availFun,
   compRealPrice,
   compStartPrice,
   creditYuan,
   discount,
   payBody,
-  resultCodeOf,
   usableCredits,
-  wechatFailureText,
-} from './paying';
+} from './payPrice';
 
 const ticket = (id: number, fill: Partial<TicketRecord>): TicketRecord => ({
   id,

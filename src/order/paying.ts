@@ -1,16 +1,15 @@
-// Paying for lesson packages: the price maths (all in fen), the body of POST `pay`, and the run of
-// one payment from "安全支付" to its end over WeChat Pay or Alipay.
+// One payment from the tap on a pay button to its end, over WeChat Pay or Alipay (the UnionPay
+// component): the lesson-package payment and the teacher's deposit both run through here. The
+// caller says how its request is sent, what a success does and the texts it tells differently.
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState, Platform } from 'react-native';
-import type { TicketRecord } from '../mine/titcket/titcketItem';
-import { popWithResult, setPageResult } from '../navigation/nav';
 import { WeChat, type WxResponse } from '../platform/wechat';
 import { Public } from '../public';
 import { VqDialog } from '../utils/dialog';
-import { anyReply, api } from '../utils/http/api';
+import { anyReply, api, type ApiResult, type Reader } from '../utils/http/api';
 import { segment } from '../utils/http/http';
-import { toFen } from '../utils/money';
 import { asObject } from '../utils/readers';
+import { reportFailure, type Tell } from '../utils/report';
 import { Toast } from '../utils/toast';
 import { UnionPayPlugin } from '../utils/unionPay';
 import { useBusyAction } from '../utils/useBusyAction';
@@ -18,91 +17,14 @@ import {
   readAlipayPayment,
   readWechatPayment,
   type AlipayPaymentRecord,
-  type PackageRecord,
   type WechatPaymentRecord,
 } from './records';
 
-// ---- price maths ---------------------------------------------------------------------------
+export type PayMethod = 'union_wechat' | 'union_alipay';
 
-/** Credits count from 50 on, in steps of 50, at most 2000. */
-export const CREDITS_MIN = 50;
-const CREDITS_MAX = 2000;
-
-/** The credits that can be spent: 1999 → 1950. */
-export function usableCredits(credits: number): number {
-  return credits < CREDITS_MIN ? 0 : Math.floor(Math.min(credits, CREDITS_MAX) / 50) * 50;
-}
-
-/** Their worth in yuan: every full 50 credits are 5 yuan (1999 → 195, 2500 → 200). */
-export function creditYuan(credits: number): number {
-  return credits < CREDITS_MIN ? 0 : Math.floor(Math.min(credits, CREDITS_MAX) / 50) * 5;
-}
-
-/** Yuan off the package of `hours`; 0 when there is none. */
-export function discount(packages: readonly PackageRecord[], hours: number): number {
-  return packages.find((p) => p.hours === hours)?.discount ?? 0;
-}
-
-const fenOf = (v: unknown): number => toFen(v) ?? 0;
-
-/** The coupons usable for a package: not expired, and without a threshold or one within its price. */
-export function availFun(tickets: readonly TicketRecord[], priceFen: number, hours: number): TicketRecord[] {
-  const total = priceFen * hours;
-  return tickets.filter((t) => t.expired !== true && (t.type === 'common' || fenOf(t.total_money) <= total));
-}
-
-export function compStartPrice(priceFen: number, hours: number): number {
-  return priceFen * hours;
-}
-
-export interface PriceChoice {
-  priceFen: number;
-  hours: number;
-  /** Yuan off the chosen package. */
-  discount: number;
-  /** The chosen coupon's money (yuan, as it came); 0 for none. */
-  ticketMoney: number | string;
-  credits: number;
-  useCredits: boolean;
-}
-
-/** The amount to pay in fen; it may come out at 0 or below (a coupon worth more than the package). */
-export function compRealPrice(c: PriceChoice): number {
-  const credit = c.useCredits ? creditYuan(c.credits) : 0;
-  return c.priceFen * c.hours - c.discount * 100 - fenOf(c.ticketMoney) - credit * 100;
-}
-
-// ---- the request ---------------------------------------------------------------------------
-
-export type PayType = 'union_wechat' | 'union_alipay';
-
-export interface PayBody {
-  order_id: number;
-  hours: number;
-  pay_type: 'wechat' | 'union_alipay';
-  client: 'APP';
-  ticket_id?: number;
-  credits?: number;
-}
-
-/** The body of POST `pay`, keys in this order; ids, hours and credit yuan as JSON integers. */
-export function payBody(b: {
-  orderId: number;
-  hours: number;
-  payType: PayType;
-  chosenTicket: { id?: number; money: number | string };
-  credits: number;
-  useCredits: boolean;
-}): PayBody {
-  const body: PayBody = {
-    order_id: b.orderId,
-    hours: b.hours,
-    pay_type: b.payType === 'union_wechat' ? 'wechat' : b.payType,
-    client: 'APP',
-  };
-  if (fenOf(b.chosenTicket.money) > 0 && b.chosenTicket.id !== undefined) body.ticket_id = b.chosenTicket.id;
-  if (b.credits >= CREDITS_MIN && b.useCredits) body.credits = creditYuan(b.credits);
-  return body;
+/** The `pay_type` a request carries for a method. */
+export function wirePayType(method: PayMethod): 'wechat' | 'union_alipay' {
+  return method === 'union_wechat' ? 'wechat' : method;
 }
 
 // ---- results -------------------------------------------------------------------------------
@@ -113,11 +35,7 @@ export const TEXT_CANCELLED = '您取消了支付';
 export const TEXT_WX_FAILED = '系统繁忙，请稍后重试';
 export const TEXT_ALI_UNKNOWN = '发生了未知错误，请联系客服协助！';
 export const TEXT_PAYING = '支付中...';
-export const TEXT_TRADING = '正在交易';
 export const TEXT_NO_WECHAT = '您的手机当前未安装微信哦~';
-export const TEXT_WX_NOT_STARTED = '微信支付未能启动，请稍后重试';
-export const TEXT_WX_NO_ANSWER = '未收到微信支付结果，如已支付请稍后刷新订单';
-export const TEXT_ALI_NO_RESULT = '未查询到支付结果，如已支付请稍后刷新订单';
 
 /** What a WeChat payment response's errCode tells; undefined for success. */
 export function wechatFailureText(errCode: number): string | undefined {
@@ -173,17 +91,49 @@ export const WX_TIMEOUT_MS = 60000;
 /** The Android result query is asked once more after this. */
 export const ALI_RETRY_MS = 2000;
 
+/** The texts a payer tells in its own words. */
+export interface PayingTexts {
+  /** The WeChat SDK started no payment. */
+  wxNotStarted: string;
+  /** No WeChat answer came in time. */
+  wxNoAnswer: string;
+  /** Android: the server did not confirm the Alipay payment, asked twice. */
+  aliNotConfirmed: string;
+  /** A tap while a payment is under way ("系统提示" dialog). */
+  underWay: string;
+}
+
+export interface PayingOptions {
+  texts: PayingTexts;
+  /** The payment went through; `late` when "no answer" was told before the WeChat success came. */
+  onPaid(method: PayMethod, late: boolean): void;
+  /** Android: the payment could not be confirmed (the parent may have paid). */
+  onUnconfirmed?(): void;
+  /** After an unconfirmed payment no other may start from this page. */
+  blockUnconfirmed?: boolean;
+  /** How a refused payment request is told; the "系统提示" notice by default. */
+  tellFailure?: Tell;
+}
+
+/** Sends the payment request with the reader of the method's reply. */
+export type SendPayment = <T>(read: Reader<T>) => Promise<ApiResult<T>>;
+
 export interface Paying {
-  /** Starts a payment unless one is under way or blocked; the page's own checks come first. */
-  buy(body: PayBody): void;
+  /** Starts a payment unless one is under way or blocked; the caller's own checks come first. */
+  pay(method: PayMethod, send: SendPayment): void;
 }
 
 /**
- * The payment run of one page. It listens to the WeChat responses and (on Android) to the app's
- * return to the foreground while the page is mounted, and closes its loading toast when it goes.
+ * The payment run of one page or sheet. It listens to the WeChat responses and (on Android) to the
+ * app's return to the foreground while mounted, and closes its loading toast when it goes.
  */
-export function usePaying(): Paying {
-  const busy = useBusyAction();
+export function usePaying(options: PayingOptions): Paying {
+  const opts = useRef(options);
+  useEffect(() => {
+    opts.current = options;
+  });
+  const busy = useBusyAction({ repeatText: options.texts.underWay });
+  // False while a payment is under way, or after an unconfirmed Alipay result on a blocking page.
   const canPay = useRef(true);
   const closeLoading = useRef<(() => void) | undefined>(undefined);
   const merOrderId = useRef<string | undefined>(undefined);
@@ -208,10 +158,11 @@ export function usePaying(): Paying {
     closeLoading.current = undefined;
   }, []);
 
-  // False while a payment is under way, or after an unconfirmed Alipay result (blocked).
-  const setCanPay = useCallback((v: boolean) => {
-    canPay.current = v;
-  }, []);
+  /** Back to idle: no toast, paying allowed. */
+  const idle = useCallback(() => {
+    endLoading();
+    canPay.current = true;
+  }, [endLoading]);
 
   const stopWxWait = useCallback(() => {
     wxWaiting.current = false;
@@ -223,36 +174,31 @@ export function usePaying(): Paying {
     if (!wxWaiting.current) return;
     stopWxWait();
     wxGaveUp.current = true;
-    endLoading();
-    setCanPay(true);
-    tell(TEXT_WX_NO_ANSWER);
-  }, [endLoading, setCanPay, stopWxWait]);
+    idle();
+    tell(opts.current.texts.wxNoAnswer);
+  }, [idle, stopWxWait]);
 
   const onWxResponse = useCallback(
     (r: WxResponse) => {
       const late = wxGaveUp.current && !wxWaiting.current;
-      endLoading();
       stopWxWait();
-      setCanPay(true);
+      idle();
       if (r.type !== 'pay') return;
       after(100, () => {
         if (late) {
-          // Told "no answer" already: only a success is still news, and the opener must reload.
+          // Told "no answer" already: only a success is still news.
           if (r.errCode === 0) {
             wxGaveUp.current = false;
-            Toast.success(TEXT_WX_OK, 3);
-            setPageResult('refresh');
+            opts.current.onPaid('union_wechat', true);
           }
           return;
         }
         const failure = wechatFailureText(r.errCode);
-        if (failure === undefined) {
-          Toast.success(TEXT_WX_OK, 3);
-          popWithResult('refresh');
-        } else tell(failure);
+        if (failure === undefined) opts.current.onPaid('union_wechat', false);
+        else tell(failure);
       });
     },
-    [after, endLoading, setCanPay, stopWxWait],
+    [after, idle, stopWxWait],
   );
 
   const queryAlipay = useCallback(
@@ -269,13 +215,14 @@ export function usePaying(): Paying {
       }
       endLoading();
       if (result.ok) {
-        Toast.success(TEXT_ALI_OK, 3);
-        popWithResult('refresh');
+        canPay.current = true;
+        opts.current.onPaid('union_alipay', false);
         return;
       }
-      // Not confirmed: the parent may have paid. No second payment from here, and the opener reloads.
-      setPageResult('refresh');
-      tell(TEXT_ALI_NO_RESULT);
+      // Not confirmed: the payer may have paid all the same.
+      if (!opts.current.blockUnconfirmed) canPay.current = true;
+      opts.current.onUnconfirmed?.();
+      tell(opts.current.texts.aliNotConfirmed);
     },
     [after, endLoading],
   );
@@ -315,14 +262,13 @@ export function usePaying(): Paying {
         nonceStr: p.noncestr,
         timeStamp: p.timestamp,
         sign: p.sign,
-      });
+      }).catch(() => false);
       if (!mounted.current || accepted || !wxWaiting.current) return;
       stopWxWait();
-      endLoading();
-      setCanPay(true);
-      tell(TEXT_WX_NOT_STARTED);
+      idle();
+      tell(opts.current.texts.wxNotStarted);
     },
-    [endLoading, giveUpWx, setCanPay, stopWxWait],
+    [giveUpWx, idle, stopWxWait],
   );
 
   const payAlipay = useCallback(
@@ -337,58 +283,53 @@ export function usePaying(): Paying {
       if (!mounted.current) return;
       if (Platform.OS !== 'android') {
         merOrderId.current = undefined;
-        endLoading();
-        setCanPay(true);
+        idle();
         const code = resultCodeOf(answer);
         if (code === undefined) return;
-        if (code === '0000') {
-          Toast.success(TEXT_ALI_OK, 3);
-          popWithResult('refresh');
-        } else tell(alipayFailureText(code));
+        if (code === '0000') opts.current.onPaid('union_alipay', false);
+        else tell(alipayFailureText(code));
         return;
       }
       // Android learns the result on the return to the app, unless the component failed at once.
       if (isJsonObject(answer) || merOrderId.current !== p.merOrderId) return;
       merOrderId.current = undefined;
-      endLoading();
-      setCanPay(true);
+      idle();
       tell(TEXT_ALI_UNKNOWN);
     },
-    [endLoading, setCanPay],
+    [idle],
   );
 
-  const buy = useCallback(
-    (body: PayBody) => {
+  const pay = useCallback(
+    (method: PayMethod, send: SendPayment) => {
       if (!canPay.current) {
-        VqDialog.notice(TEXT_TRADING);
+        VqDialog.show(opts.current.texts.underWay, { title: '系统提示', hiddenCancel: true });
         return;
       }
-      if (body.pay_type === 'wechat' && Public.initedWx === false) {
+      if (method === 'union_wechat' && Public.initedWx === false) {
         tell(TEXT_NO_WECHAT);
         return;
       }
       void busy.run(null, async () => {
-        setCanPay(false);
+        canPay.current = false;
         closeLoading.current = Toast.loading(TEXT_PAYING);
-        if (body.pay_type === 'wechat') {
-          const r = await api.post('pay', readWechatPayment, { data: body });
+        const told = (r: ApiResult<unknown>) => {
+          idle();
+          reportFailure(r, opts.current.tellFailure);
+        };
+        if (method === 'union_wechat') {
+          const r = await send(readWechatPayment);
           if (!mounted.current) return;
           if (r.ok) return payWechat(r.data);
-          endLoading();
-          setCanPay(true);
-          VqDialog.notice(r.message);
-          return;
+          return told(r);
         }
-        const r = await api.post('pay', readAlipayPayment, { data: body });
+        const r = await send(readAlipayPayment);
         if (!mounted.current) return;
         if (r.ok) return payAlipay(r.data);
-        endLoading();
-        setCanPay(true);
-        VqDialog.notice(r.message);
+        return told(r);
       });
     },
-    [busy, endLoading, payAlipay, payWechat, setCanPay],
+    [busy, idle, payAlipay, payWechat],
   );
 
-  return { buy };
+  return { pay };
 }

@@ -34,7 +34,7 @@ describe('readOrder', () => {
       remain_hours: 1.5,
       student: { name: '刘子涵', tags: '' },
       purpose: null,
-      classes: [{ id: 3, hours: 0.5, homework: '' }, { id: -1 }, 'x'],
+      classes: [{ id: 3, hours: 0.5, homework: '' }, { id: -1 }, 'x', { id: 4 }, { id: 5, homework: 7 }],
       last_class: { id: 3, reminded: 1, duration: { hour: 1, minute: 5 } },
     });
     expect(o).toMatchObject({
@@ -47,7 +47,12 @@ describe('readOrder', () => {
       teacher_id: 0,
       last_class: { id: 3, reminded: 1, duration: { hour: 1, minute: 5 } },
     });
-    expect(o?.classes).toEqual([expect.objectContaining({ id: 3, hours: 0.5, homework: null })]);
+    expect(o?.classes.map((c) => [c.id, c.homework])).toEqual([
+      [3, ''],
+      [4, null],
+      [5, null],
+    ]);
+    expect(o?.classes[0].hours).toBe(0.5);
     expect(trialPending(o!)).toBe(true);
   });
 });

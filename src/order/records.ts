@@ -315,7 +315,8 @@ export function readClass(v: unknown): ClassRecord | undefined {
     started_at: str(o, 'started_at'),
     ended_at: str(o, 'ended_at'),
     teaching_content: str(o, 'teaching_content'),
-    homework: typeof o.homework === 'string' && o.homework !== '' ? o.homework : null,
+    // "" is homework left empty: its card line stays; only a missing one has none.
+    homework: textOrNull(o, 'homework'),
     salary: shownAmount(o, 'salary'),
   };
 }

@@ -11,14 +11,15 @@ import { anyReply, api } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
 import { hoursText } from '../utils/money';
 import { VqPickerTool } from '../utils/picker/vqPickerTool';
-import { asObject, num, positiveId, str } from '../utils/readers';
+import { asObject, num, positiveId } from '../utils/readers';
+import { reportFailure } from '../utils/report';
 import { RequestView } from '../utils/requestView';
 import { argb } from '../utils/style';
 import { Toast } from '../utils/toast';
 import { useBusyAction } from '../utils/useBusyAction';
 import { useRequest } from '../utils/useRequest';
-import { BackBar } from '../widget/backBar';
 import { CountedInput } from '../widget/countedInput';
+import { PageFrame } from '../widget/pageFrame';
 import { Card } from './widget/formParts';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
 
@@ -35,12 +36,12 @@ export interface PlanEntry {
   contents: string;
 }
 
-/** GET `orders/<id>/teaching_plan/<planId>`: {hours, contents}. */
+/** GET `orders/<id>/teaching_plan/<planId>`: {hours, contents}; without its contents no entry. */
 export function readPlanEntry(v: unknown): PlanEntry | undefined {
   const o = asObject(v);
-  if (!o) return undefined;
+  if (!o || typeof o.contents !== 'string') return undefined;
   const h = num(o, 'hours', NaN);
-  return { hours: Number.isFinite(h) ? h : null, contents: str(o, 'contents') };
+  return { hours: Number.isFinite(h) ? h : null, contents: o.contents };
 }
 
 /** What stops a save, in order; undefined when it may go. New entries get the same content checks. */
@@ -83,13 +84,17 @@ function PlanForm({
     if (!path || hours === null) return undefined;
     const body: Record<string, unknown> = { hours, contents: contents.current };
     if (planId !== undefined) body.plan_id = planId;
-    return busy.run('保存中...', async () => {
-      const r = await api.post(path, anyReply, { data: body });
-      if (!r.ok) return VqDialog.notice(r.message);
-      Toast.text('保存成功！', 3);
-      popWithResult('refresh');
-      return undefined;
-    });
+    return busy.run(
+      '保存中...',
+      async () => {
+        const r = await api.post(path, anyReply, { data: body });
+        if (!r.ok) return r;
+        Toast.text('保存成功！', 3);
+        popWithResult('refresh');
+        return undefined;
+      },
+      { report: true },
+    );
   };
 
   return (
@@ -124,29 +129,30 @@ export function TeachingPlan() {
   const orderId = useRouteId();
   const params = useRoute().params as RootStackParamList['TeachingPlan'] | undefined;
   const planId = positiveId(params?.planId);
+  // An entry asked for by a malformed id is refused like a malformed order id.
+  const refused = orderId === undefined || (params?.planId !== undefined && planId === undefined);
   const number = positiveId(params?.number) ?? 1;
   const path = planId === undefined ? undefined : idPath('orders', orderId, `teaching_plan/${planId}`);
   const entry = useRequest(
-    path
+    path && !refused
       ? async () => {
           const r = await api.get(path, readPlanEntry);
-          if (!r.ok && r.kind !== 'expired') VqDialog.notice(r.message);
+          reportFailure(r);
           return r;
         }
       : undefined,
-    [path],
+    [path, refused],
   );
   return (
-    <View style={styles.page}>
-      <BackBar title={`第${number}次课`} />
+    <PageFrame title={`第${number}次课`} barColor="#F5F5F5" routeError={refused} style={styles.page}>
       {orderId === undefined ? null : planId === undefined ? (
         <PlanForm orderId={orderId} planId={undefined} loaded={undefined} />
       ) : (
-        <RequestView state={entry.state} onRetry={entry.reload} page>
+        <RequestView state={entry.state} onRetry={() => entry.reload()} page>
           {(loaded) => <PlanForm orderId={orderId} planId={planId} loaded={loaded} />}
         </RequestView>
       )}
-    </View>
+    </PageFrame>
   );
 }
 

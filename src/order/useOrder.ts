@@ -1,21 +1,25 @@
 // One order, loaded for a page that shows or edits it (GET `orders/<id>`).
-import { VqDialog } from '../utils/dialog';
-import { api } from '../utils/http/api';
+import { api, type Reader } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
+import { reportFailure } from '../utils/report';
 import { useRequest } from '../utils/useRequest';
-import { readOrder } from './records';
+import { readOrder, type OrderRecord } from './records';
 
 /**
  * `id` undefined (a refused route id) sends nothing. With `notice`, a failed load is also told in
- * the "系统提示" dialog, as most order pages do; the page then offers a retry.
+ * the "系统提示" dialog, as most order pages do; the page then offers a retry. `read` is for a
+ * page that needs more of the order than its id.
  */
-export function useOrder(id: number | undefined, { notice = true }: { notice?: boolean } = {}) {
+export function useOrder(
+  id: number | undefined,
+  { notice = true, read = readOrder }: { notice?: boolean; read?: Reader<OrderRecord> } = {},
+) {
   const path = idPath('orders', id);
   return useRequest(
     path
       ? async () => {
-          const r = await api.get(path, readOrder);
-          if (!r.ok && notice && r.kind !== 'expired') VqDialog.notice(r.message);
+          const r = await api.get(path, read);
+          if (notice) reportFailure(r);
           return r;
         }
       : undefined,

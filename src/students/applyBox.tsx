@@ -9,8 +9,9 @@ import { Public } from '../public';
 import { IconFont, IconNames } from '../sources/IconFont';
 import { Iconfont } from '../sources/IconfontGlyph';
 import { VqDialog } from '../utils/dialog';
-import { anyReply, api, type ApiResult } from '../utils/http/api';
+import { anyReply, api, MSG_BAD_DATA, type ApiResult } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
+import { reportFailure } from '../utils/report';
 import { argb, sz } from '../utils/style';
 import { Toast } from '../utils/toast';
 import { useBusyAction, type BusyAction } from '../utils/useBusyAction';
@@ -27,12 +28,6 @@ const GOLD = argb(0xfff7be24);
 const GREEN = argb(0xff2dd196);
 
 const notice = (text: string) => VqDialog.show(text, { title: '系统提示', hiddenCancel: true });
-
-/** A refused request tells the server's (or the client's) message; an expired login is the shell's. */
-function told(r: ApiResult<unknown>): boolean {
-  if (!r.ok && r.kind !== 'expired') notice(r.message);
-  return r.ok;
-}
 
 export interface ApplyState {
   order: DemandDetailRecord;
@@ -73,11 +68,18 @@ export function useApply(order: DemandDetailRecord | undefined, reload: () => vo
     setReasonText(storedReason());
   };
 
-  const send = (toast: string, done: string, call: (path: string) => Promise<ApiResult<unknown>>) => {
+  /** The application's path, or undefined after telling that the demand came without its id. */
+  const checkedPath = () => {
     const path = applyPath();
+    if (!path) notice(MSG_BAD_DATA);
+    return path;
+  };
+
+  const send = (toast: string, done: string, call: (path: string) => Promise<ApiResult<unknown>>) => {
+    const path = checkedPath();
     if (!path) return;
     void busy.run(toast, async () => {
-      if (!told(await call(path))) return;
+      if (reportFailure(await call(path), notice)) return;
       Toast.success(done, 3);
       cancelChange();
       reload();
@@ -102,6 +104,8 @@ export function useApply(order: DemandDetailRecord | undefined, reload: () => vo
     isAgreed,
     busy,
     apply: () => {
+      // A demand without its id cannot be applied to, agreed or not.
+      if (!checkedPath()) return;
       if (!isAgreed) return notice(MSG_AGREE);
       if (reasonTooShort(reasonText)) return notice(MSG_REASON_SHORT);
       send('提交中...', '报名成功，请留意学管师和公众号通知', (path) =>
@@ -112,11 +116,13 @@ export function useApply(order: DemandDetailRecord | undefined, reload: () => vo
       if (reasonTooShort(reasonText)) return notice(MSG_REASON_SHORT);
       send('更新中...', '修改成功', (path) => api.patch(path, anyReply, { data: { reason: reasonText } }));
     },
-    cancelApply: () =>
+    cancelApply: () => {
+      if (!checkedPath()) return;
       VqDialog.show('取消报名，靠谱值减少 0.2', {
         title: '提示',
         onConfirm: () => send('取消中...', '取消成功', (path) => api.delete(path, anyReply)),
-      }),
+      });
+    },
     startEdit: () => setEditing(true),
     cancelEdit: () => {
       setReasonText(storedReason());

@@ -270,8 +270,20 @@ describe('the demand detail', () => {
     expect(classRows(demand()).map((r) => r.value)).toEqual(['暂无', '暂无', '麓山南路', '暂无']);
   });
 
-  it('reads a reply without teacher or admin, and refuses one that is not an object', () => {
-    expect(readDemandDetail([])).toBeUndefined();
-    expect(readDemandDetail({ status: 'published' })).toMatchObject({ teacher: null, admin: null, id: 0 });
+  const least = { status: 'published', grade: '初二', updated_at: '2026-12-20 18:05:00', student: {} };
+
+  it('reads a reply without teacher, admin or id', () => {
+    expect(readDemandDetail(least)).toMatchObject({ teacher: null, admin: null, id: 0 });
+  });
+
+  it.each([
+    ['a list', []],
+    ['an empty object', {}],
+    ['no status', { ...least, status: undefined }],
+    ['no grade', { ...least, grade: null }],
+    ['no publication time', { ...least, updated_at: 20261220 }],
+    ['no student', { ...least, student: '男' }],
+  ])('refuses %s', (_name, reply) => {
+    expect(readDemandDetail(reply)).toBeUndefined();
   });
 });

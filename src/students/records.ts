@@ -142,10 +142,15 @@ export function readStanding(v: unknown): TeacherStanding | null {
   };
 }
 
+/**
+ * The demand detail needs at least the demand's status, grade, publication time and student;
+ * without them (`{}`, say) it is refused. A reply without an id still shows (the page knows the
+ * id from its route), but nothing can be sent about it: its id reads as 0.
+ */
 export function readDemandDetail(v: unknown): DemandDetailRecord | undefined {
   const o = asObject(v);
-  if (!o) return undefined;
-  // The page knows the id from its route; a reply without one still shows.
+  if (!o || typeof o.status !== 'string' || typeof o.grade !== 'string') return undefined;
+  if (typeof o.updated_at !== 'string' || !isObject(o.student)) return undefined;
   const base = fields(o, positiveId(o.id) ?? 0);
   const admin = asObject(o.admin);
   return {
@@ -261,18 +266,8 @@ export function markPurbeal<T extends { purpose: string | null }>(items: readonl
   return items.map((_, i) => i === first);
 }
 
-export const MARQUEE_FALLBACK =
-  '数据分享：禾朗平台名校学霸注册100000位，成功认证老师10000位，累计授课约100000小时';
-
-export function marqueeText(
-  search: { total_apply: number; total_teacher: number; total_hours: number } | undefined,
-): string {
-  if (!search) return MARQUEE_FALLBACK;
-  return (
-    `数据分享：禾朗平台名校学霸注册${search.total_apply}位，成功认证老师${search.total_teacher}位，` +
-    `累计授课约${search.total_hours}小时`
-  );
-}
+/** The ticker's text (one rule with the teacher list's, kept in the site data). */
+export { TICKER_FALLBACK as MARQUEE_FALLBACK, tickerText as marqueeText } from '../records';
 
 // ---- the demand detail ---------------------------------------------------------------------
 

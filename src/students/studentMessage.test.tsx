@@ -1,10 +1,17 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PLAZA_FIRST_ID } from '../../dev-server/fixtures/plaza';
 import { DepositTool } from '../mine/teacher/depositPay';
+import { DEMO_TEACHER_TOKEN } from '../../dev-server/fixtures/accounts';
+import type { Fault } from '../../dev-server/control';
+import { Config } from '../config';
 import { navigationRef } from '../navigation/nav';
+import { MSG_BAD_ROUTE_ID } from '../navigation/useRouteId';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
+import { MSG_BAD_DATA } from '../utils/http/api';
 import { MSG_AGREE } from './applyBox';
+
+const REASON = '我有三年初中数学的教学经验，周末可以试讲';
 
 jest.mock('../mine/teacher/depositPay', () => ({
   ...jest.requireActual('../mine/teacher/depositPay'),
@@ -18,8 +25,9 @@ async function detailLoads() {
   return (await standIn.log()).filter((e) => e.path === `orders/${SHORT_TERM_DEMAND}/teachers`).length;
 }
 
-async function open(id: number, scenario = 'default') {
+async function open(id: number, scenario = 'default', fault?: Omit<Fault, 'path'>) {
   await standIn.reset(scenario);
+  if (fault) await standIn.fail({ path: `orders/${id}/teachers`, ...fault });
   await renderScreen('studentMessage', { id }, { as: 'teacher' });
 }
 
@@ -38,11 +46,60 @@ describe('the demand detail', () => {
 
   it.each([
     ['a closed demand (410)', 10006, '学生信息已关闭'],
-    ['an unknown demand', 19999, '加载失败'],
+    ['an unknown demand', 19999, '订单不存在'],
   ])('shows %s with its way back', async (_name, id, title) => {
     await open(id);
-    expect(await screen.findByText(title)).toBeTruthy();
+    expect(await screen.findByText(new RegExp(title))).toBeTruthy();
     expect(screen.queryByTestId('demand-card')).toBeNull();
+    expect(screen.getByText('学生详情')).toBeTruthy();
+  });
+
+  it.each([
+    ['a server error', { status: 500 }, /啊哦，系统出错了/],
+    ['an empty object', { status: 200, body: {} }, MSG_BAD_DATA],
+    ['a list', { status: 200, body: [] }, MSG_BAD_DATA],
+  ])('tells %s under its bar with a retry, never a demand of "暂无"', async (_name, fault, message) => {
+    await open(SHORT_TERM_DEMAND, 'default', fault);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('暂无')).toBeNull();
+    expect(screen.getByTestId('back-button')).toBeTruthy();
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByText('已有3人报名')).toBeTruthy();
+  });
+
+  it.each(['abc', '-1', '0', '1.5'])('shows only the route-error text for the id %j', async (id) => {
+    await open(id as never);
+    expect(await screen.findByText(MSG_BAD_ROUTE_ID)).toBeTruthy();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(screen.getByText('学生详情')).toBeTruthy();
+    expect((await standIn.log()).filter((e) => e.path.startsWith('orders'))).toEqual([]);
+  });
+
+  it('tells the failure of every application button when the demand came without its id', async () => {
+    await standIn.reset('plaza-may-apply');
+    const url = `${Config.apiBaseUrl}orders/${SHORT_TERM_DEMAND}/teachers?token=${DEMO_TEACHER_TOKEN}`;
+    const reply = (await (await fetch(url)).json()) as Record<string, unknown>;
+    const withoutId = { ...reply, id: undefined };
+    const applied = { ...withoutId, teacher: { ...(reply.teacher as object), apply: true, reason: REASON } };
+    const path = `orders/${SHORT_TERM_DEMAND}/teachers`;
+
+    await standIn.fail({ path, status: 200, body: withoutId });
+    await renderScreen('studentMessage', { id: SHORT_TERM_DEMAND }, { as: 'teacher' });
+    fireEvent.changeText(await screen.findByTestId('apply-reason'), REASON);
+    fireEvent.press(screen.getByTestId('apply-button'));
+    expect(await screen.findByText(MSG_BAD_DATA)).toBeTruthy();
+    fireEvent.press(screen.getByText('确认'));
+
+    await standIn.fail({ path, status: 200, body: applied, times: 2 });
+    await renderScreen('studentMessage', { id: SHORT_TERM_DEMAND }, { as: 'teacher' });
+    fireEvent.press(await screen.findByText('取消报名'));
+    expect(await screen.findByText(MSG_BAD_DATA)).toBeTruthy();
+    expect(screen.queryByText('取消报名，靠谱值减少 0.2')).toBeNull();
+    fireEvent.press(screen.getByText('确认'));
+    fireEvent.press(screen.getByText('编辑'));
+    fireEvent.press(await screen.findByText('确定修改'));
+    expect(await screen.findByText(MSG_BAD_DATA)).toBeTruthy();
+    expect((await standIn.log()).filter((e) => e.method !== 'GET')).toEqual([]);
   });
 
   it('closes the paid deposit sheet through its own handle, tells the pay type and reloads', async () => {

@@ -10,8 +10,8 @@ import { Public } from '../public';
 import { Iconfont } from '../sources/IconfontGlyph';
 import { api } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
-import { Loading } from '../utils/loading';
 import { callManager } from '../utils/phone';
+import { RequestView } from '../utils/requestView';
 import { argb, sz } from '../utils/style';
 import { useRequest, type RequestState } from '../utils/useRequest';
 import { bottomBox, ReaBox, useApply, type ApplyState } from './applyBox';
@@ -24,6 +24,7 @@ import {
   type DemandDetailRecord,
 } from './records';
 import { listView } from './studentPageWidget/listView';
+import { PageFrame } from '../widget/pageFrame';
 
 const GOLD = argb(0xfff7be24);
 const GREEN = argb(0xff2dd196);
@@ -77,23 +78,6 @@ function closedBox() {
         <Text style={styles.backText}>返回学生列表</Text>
       </Pressable>
     </ScrollView>
-  );
-}
-
-function failedBox(message: string) {
-  const w = Public.screenWidth;
-  return (
-    <View style={styles.closed} testID="demand-failed">
-      <Text style={styles.closedTitle}>加载失败</Text>
-      <Text style={styles.closedText}>{message}</Text>
-      <Pressable
-        accessibilityRole="button"
-        onPress={popCurrentRoute}
-        style={[styles.back, { width: w - 20, backgroundColor: GREEN }]}
-      >
-        <Text style={styles.backText}>返回</Text>
-      </Pressable>
-    </View>
   );
 }
 
@@ -163,50 +147,58 @@ export function StudentMessage() {
     setTimeout(() => scroll.current?.scrollToEnd({ animated: false }), 100);
   };
 
-  const contBox = () => {
-    if (isClosed) return closedBox();
-    if (order) {
-      const a: ApplyState = { ...apply, order };
-      const w = Public.screenWidth;
-      const bar = bottomBox(a);
-      return (
-        <View style={styles.fill}>
-          <ScrollView
-            ref={scroll}
-            keyboardShouldPersistTaps="handled"
-            keyboardDismissMode="on-drag"
-            testID="demand-content"
-          >
-            <View style={[styles.strip, { marginHorizontal: sz(10) }]}>
-              <Text style={styles.stripText}>{`订单编号：${orderId ?? ''}`}</Text>
-              <Text style={styles.stripText}>{`${pubTimeText(order.updated_at)}发布`}</Text>
-            </View>
-            {demandCard(order)}
-            <ReaBox a={a} onReasonFocus={_contjumpTo} />
-            <View style={{ height: 150 }} />
-          </ScrollView>
-          {bar && <View style={[styles.bottom, { width: w - 20 }]}>{bar}</View>}
-        </View>
-      );
-    }
-    if (request.state.status === 'error') return failedBox(request.state.error.message);
-    return <Loading />;
+  const contBox = (order: DemandDetailRecord) => {
+    const a: ApplyState = { ...apply, order };
+    const w = Public.screenWidth;
+    const bar = bottomBox(a);
+    return (
+      <View style={styles.fill}>
+        <ScrollView
+          ref={scroll}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+          testID="demand-content"
+        >
+          <View style={[styles.strip, { marginHorizontal: sz(10) }]}>
+            <Text style={styles.stripText}>{`订单编号：${orderId ?? ''}`}</Text>
+            <Text style={styles.stripText}>{`${pubTimeText(order.updated_at)}发布`}</Text>
+          </View>
+          {demandCard(order)}
+          <ReaBox a={a} onReasonFocus={_contjumpTo} />
+          <View style={{ height: 150 }} />
+        </ScrollView>
+        {bar && <View style={[styles.bottom, { width: w - 20 }]}>{bar}</View>}
+      </View>
+    );
   };
 
+  const appBar = (
+    <View style={[styles.appBar, { paddingTop: insets.top }]}>
+      <Pressable
+        accessibilityRole="button"
+        testID="back-button"
+        onPress={popCurrentRoute}
+        style={styles.backBar}
+      >
+        <Text style={styles.arrow}>‹</Text>
+        <Text style={styles.title}>学生详情</Text>
+      </Pressable>
+    </View>
+  );
+
+  // A failed reload keeps the demand last shown; only a first load's failure is drawn.
+  const shown: RequestState<DemandDetailRecord> = order ? { status: 'ok', data: order } : request.state;
   return (
     <View style={styles.page} testID="student-message">
-      <View style={[styles.appBar, { paddingTop: insets.top }]}>
-        <Pressable
-          accessibilityRole="button"
-          testID="back-button"
-          onPress={popCurrentRoute}
-          style={styles.backBar}
-        >
-          <Text style={styles.arrow}>‹</Text>
-          <Text style={styles.title}>学生详情</Text>
-        </Pressable>
-      </View>
-      <View style={styles.fill}>{contBox()}</View>
+      <PageFrame bar={appBar} routeError={orderId === undefined}>
+        {isClosed ? (
+          closedBox()
+        ) : (
+          <RequestView page state={shown} onRetry={() => request.reload()}>
+            {contBox}
+          </RequestView>
+        )}
+      </PageFrame>
     </View>
   );
 }

@@ -3,9 +3,7 @@ import {
   cheackCity,
   controlData,
   emptyQuery,
-  FIXED_MARQUEE,
   initSearchMsg,
-  marqueeText,
   teacherTypesOf,
   userCityIndex,
   type SearchQuery,
@@ -66,33 +64,5 @@ describe('teacher types of a city', () => {
     const cities = [city(1, '长沙', 1, 1), city(2, '武汉', 1, 0)];
     expect(userCityIndex(cities, '武汉')).toBe(1);
     expect(userCityIndex(cities, '北京')).toBe(0);
-  });
-});
-
-describe('the ticker', () => {
-  it('reads the platform figures', () => {
-    const site = {
-      文章标签: [],
-      search: { total_apply: 12876, total_teacher: 3650, total_hours: 186420.5 },
-      个人中心: { 用户: '', 教师: '' },
-    };
-    expect(marqueeText(site)).toBe(
-      '数据分享：禾朗平台名校学霸注册12876位，成功认证老师3650位，累计授课约186420.5小时',
-    );
-  });
-
-  it.each([
-    ['no site data', undefined, true],
-    [
-      'site data without figures',
-      {
-        文章标签: [],
-        search: { total_apply: 0, total_teacher: 0, total_hours: 0 },
-        个人中心: { 用户: '', 教师: '' },
-      },
-      false,
-    ],
-  ])('shows the fixed text with %s', (_name, site, hasSearch) => {
-    expect(marqueeText(site, hasSearch)).toBe(FIXED_MARQUEE);
   });
 });

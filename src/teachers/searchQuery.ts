@@ -1,6 +1,6 @@
 // The teacher list's live query and the rules around it: which teacher types a city offers, what
-// goes out (never an empty value), and the ticker's text from the site data.
-import type { CityRecord, SiteInfoRecord } from '../records';
+// goes out (never an empty value), and the ticker's loading text.
+import type { CityRecord } from '../records';
 import type { Query } from '../utils/http/http';
 
 export interface SearchQuery {
@@ -74,16 +74,5 @@ export function userCityIndex(cities: readonly CityRecord[], cityName: string | 
   return i >= 0 ? i : 0;
 }
 
-export const FIXED_MARQUEE =
-  '数据分享：禾朗平台名校学霸注册100000位，成功认证老师10000位，累计授课约100000小时';
+export { TICKER_FALLBACK as FIXED_MARQUEE } from '../records';
 export const MARQUEE_LOADING = '加载中。。。';
-
-/** The ticker's text from the site's figures, or the fixed text without them. */
-export function marqueeText(site: SiteInfoRecord | undefined, hasSearch = true): string {
-  const s = site?.search;
-  if (!s || !hasSearch) return FIXED_MARQUEE;
-  return (
-    `数据分享：禾朗平台名校学霸注册${s.total_apply}位，成功认证老师${s.total_teacher}位，` +
-    `累计授课约${s.total_hours}小时`
-  );
-}

@@ -7,11 +7,12 @@ import { popCurrentRoute } from '../navigation/nav';
 import { useRouteId } from '../navigation/useRouteId';
 import { api } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
-import { Empty, Loading } from '../utils/loading';
 import { argb, sz } from '../utils/style';
-import { useRequest } from '../utils/useRequest';
+import { RequestView } from '../utils/requestView';
+import { useRequest, type RequestState } from '../utils/useRequest';
 import { dateText } from '../widget/dateText';
 import { NetImage } from '../widget/netImage';
+import { PageFrame } from '../widget/pageFrame';
 import { setStars } from '../widget/setStars';
 import { evaluationStars, maskedName } from './profileRules';
 import { readTeacherDetail, type EvaluationRecord, type TeacherDetailRecord } from './records';
@@ -116,23 +117,29 @@ export function TeacherFeedback() {
   const kept = id !== undefined ? handedOver.get(id) : undefined;
   const path = id !== undefined && !kept ? idPath('teachers', id) : undefined;
   const request = useRequest(path ? () => api.get(path, readTeacherDetail) : undefined, [path]);
-  const teacher = kept ?? request.data;
+  // The record the profile handed over needs no request.
+  const state: RequestState<TeacherDetailRecord> = kept ? { status: 'ok', data: kept } : request.state;
 
-  let body;
-  if (teacher) body = <TeacherFeedbackList teacher={teacher} />;
-  else if (id === undefined || request.state.status === 'error') {
-    body = <Empty text={request.state.status === 'error' ? request.state.error.message : undefined} />;
-  } else body = <Loading />;
-
+  const bar = (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <Pressable
+        accessibilityRole="button"
+        style={styles.back}
+        onPress={popCurrentRoute}
+        testID="back-button"
+      >
+        <Text style={styles.backArrow}>‹</Text>
+        <Text style={styles.backText}>教学反馈</Text>
+      </Pressable>
+    </View>
+  );
   return (
     <View style={styles.page} testID="teacher-feedback">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <Pressable accessibilityRole="button" style={styles.back} onPress={popCurrentRoute}>
-          <Text style={styles.backArrow}>‹</Text>
-          <Text style={styles.backText}>教学反馈</Text>
-        </Pressable>
-      </View>
-      <View style={styles.fill}>{body}</View>
+      <PageFrame bar={bar} routeError={id === undefined}>
+        <RequestView page state={state} onRetry={() => request.reload()}>
+          {(teacher) => <TeacherFeedbackList teacher={teacher} />}
+        </RequestView>
+      </PageFrame>
     </View>
   );
 }

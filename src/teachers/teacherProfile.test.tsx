@@ -2,6 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import { ShareTool } from '../utils/share';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
+import { MSG_BAD_DATA } from '../utils/http/api';
+import { MSG_BAD_ROUTE_ID } from '../navigation/useRouteId';
 import { barAlpha, MSG_BUSY } from './teacherProfile';
 
 const standIn = withStandIn();
@@ -159,17 +161,37 @@ describe('the teacher profile', () => {
     ['an id of 0', { id: 0 }],
     ['no id', {}],
     ['an id that is not a number', { id: '3002/../x' }],
-  ])('with %s it asks nothing and says so', async (_name, params) => {
+  ])('with %s it shows only the route-error text under its bar and asks nothing', async (_name, params) => {
     await renderScreen('teacherProfile', params);
-    expect(await screen.findByText('老师信息有误')).toBeTruthy();
+    expect(await screen.findByText(MSG_BAD_ROUTE_ID)).toBeTruthy();
+    expect(screen.getByTestId('profile-back')).toBeTruthy();
     expect(await teacherGets()).toEqual([]);
   });
 
-  it('a failed load shows the message instead of a loader', async () => {
-    await renderScreen('teacherProfile', { id: 3999 });
-    expect(await screen.findByText('该老师不存在')).toBeTruthy();
+  it.each([
+    ['an unknown teacher', 3999, undefined, '该老师不存在'],
+    ['a server error', 3002, { status: 500 }, /啊哦，系统出错了/],
+    ['an empty object', 3002, { status: 200, body: {} }, MSG_BAD_DATA],
+  ])('tells %s under its bar with a retry, instead of a loader', async (_name, id, fault, message) => {
+    if (fault) await standIn.fail({ path: `teachers/${id}`, ...fault });
+    await renderScreen('teacherProfile', { id });
+    expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByText('教师详情')).toBeTruthy();
+    expect(screen.getByText('点击重试')).toBeTruthy();
+    if (!fault) return;
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByTestId('profile-scroll')).toBeTruthy();
+  });
+
+  it.each([
+    ['a refused id', { id: 'x' }, MSG_BAD_ROUTE_ID],
+    ['a failed load after a web reload', { id: 3002 }, /啊哦，系统出错了/],
+  ])('the feedback page shows %s under its bar', async (_name, params, message) => {
+    await standIn.fail({ path: 'teachers/3002', status: 500 });
+    await renderScreen('TeacherFeedback', params as never);
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('教学反馈')).toBeTruthy();
   });
 
   it.each([

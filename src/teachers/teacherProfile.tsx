@@ -23,13 +23,15 @@ import { Iconfont } from '../sources/IconfontGlyph';
 import { VqDialog } from '../utils/dialog';
 import { anyReply, api, type ApiResult } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
-import { Empty, Loading } from '../utils/loading';
+import { reportFailure } from '../utils/report';
+import { RequestView } from '../utils/requestView';
 import { ShareTool } from '../utils/share';
 import { argb, sz } from '../utils/style';
 import { Toast } from '../utils/toast';
 import { useRequest } from '../utils/useRequest';
 import { useScreenMetrics } from '../utils/useScreenMetrics';
 import { showOrderCreate } from '../widget/order-create';
+import { PageFrame } from '../widget/pageFrame';
 import {
   aspectList,
   bottomBarFor,
@@ -127,10 +129,7 @@ export function TeacherProfile() {
     favoriteBusy.current = true;
     const result = await api.post('favorites', anyReply, { data: { type: 'teacher', id: loaded.record.id } });
     favoriteBusy.current = false;
-    if (!result.ok) {
-      if (result.kind !== 'expired') VqDialog.show(result.message, { title: '系统提示', rightText: '确定' });
-      return;
-    }
+    if (reportFailure(result, (m) => VqDialog.show(m, { title: '系统提示', rightText: '确定' }))) return;
     request.setData((l) => {
       const favorited = 1 - l.record.favorited;
       return {
@@ -213,80 +212,83 @@ export function TeacherProfile() {
     }
   };
 
-  let content;
-  if (record) {
-    content = (
-      <ScrollView onScroll={onScroll} scrollEventThrottle={16} style={styles.fill} testID="profile-scroll">
-        <ProfileSections
-          record={record}
-          width={W}
-          statusTop={insets.top}
-          applicants={applicants}
-          ownView={isOwnView(user, record)}
-          headerAsk={showsHeaderAsk(user)}
-          askButton={askButton}
-          aspects={loaded.aspects}
-          experiencesOpen={experiencesOpen}
-          onToggleExperiences={() => setExperiencesOpen((o) => !o)}
-          feedbackShown={Math.min(feedbackShown, record.feedback.length)}
-          onMoreFeedback={() => setFeedbackShown((n) => n + 5)}
-          onAllFeedback={() => {
-            handOverTeacher(record);
-            push('TeacherFeedback', { id: record.id });
-          }}
-        />
-      </ScrollView>
-    );
-  } else if (id === undefined || request.state.status === 'error') {
-    const message = request.state.status === 'error' ? request.state.error.message : '老师信息有误';
-    content = (
-      <View style={[styles.fill, { paddingTop: insets.top + 44 }]}>
-        <Empty text={message} />
+  const content = (loaded: Loaded) => (
+    <ScrollView onScroll={onScroll} scrollEventThrottle={16} style={styles.fill} testID="profile-scroll">
+      <ProfileSections
+        record={loaded.record}
+        width={W}
+        statusTop={insets.top}
+        applicants={applicants}
+        ownView={isOwnView(user, loaded.record)}
+        headerAsk={showsHeaderAsk(user)}
+        askButton={askButton}
+        aspects={loaded.aspects}
+        experiencesOpen={experiencesOpen}
+        onToggleExperiences={() => setExperiencesOpen((o) => !o)}
+        feedbackShown={Math.min(feedbackShown, loaded.record.feedback.length)}
+        onMoreFeedback={() => setFeedbackShown((n) => n + 5)}
+        onAllFeedback={() => {
+          handOverTeacher(loaded.record);
+          push('TeacherFeedback', { id: loaded.record.id });
+        }}
+      />
+    </ScrollView>
+  );
+
+  // Loaded, the bar lies over the header picture and fades in; before that it is solid.
+  const topBar = (
+    <View
+      style={[
+        styles.topBar,
+        {
+          height: insets.top + 44,
+          backgroundColor: `rgba(248, 248, 248, ${(record ? alpha : 255) / 255})`,
+        },
+      ]}
+      testID="profile-top-bar"
+    >
+      <View style={[styles.topRow, { marginTop: insets.top + 2 }]}>
+        <Pressable
+          accessibilityRole="button"
+          onPress={popCurrentRoute}
+          style={styles.back}
+          testID="profile-back"
+        >
+          <Text style={styles.chevron}>‹</Text>
+          <Text style={styles.title} numberOfLines={1}>
+            {record ? `${record.name}老师` : '教师详情'}
+          </Text>
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="分享"
+          onPress={share}
+          style={styles.share}
+          testID="profile-share"
+        >
+          <Iconfont code={0xe63e} size={22} color="#333333" />
+        </Pressable>
       </View>
-    );
-  } else {
-    content = <Loading />;
-  }
+    </View>
+  );
 
   return (
     <View style={styles.page} testID="teacher-profile">
       <StatusBar style="dark" />
-      {content}
+      <PageFrame
+        bar={topBar}
+        routeError={id === undefined}
+        style={record ? undefined : { paddingTop: insets.top + 44 }}
+      >
+        <RequestView page state={request.state} onRetry={() => request.reload()}>
+          {content}
+        </RequestView>
+      </PageFrame>
       {record && (
         <View style={[styles.bottom, { left: sz(16), right: sz(16) }]} pointerEvents="box-none">
           {bottomWidget()}
         </View>
       )}
-      <View
-        style={[
-          styles.topBar,
-          { height: insets.top + 44, backgroundColor: `rgba(248, 248, 248, ${alpha / 255})` },
-        ]}
-        testID="profile-top-bar"
-      >
-        <View style={[styles.topRow, { marginTop: insets.top + 2 }]}>
-          <Pressable
-            accessibilityRole="button"
-            onPress={popCurrentRoute}
-            style={styles.back}
-            testID="profile-back"
-          >
-            <Text style={styles.chevron}>‹</Text>
-            <Text style={styles.title} numberOfLines={1}>
-              {record ? `${record.name}老师` : '教师详情'}
-            </Text>
-          </Pressable>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="分享"
-            onPress={share}
-            style={styles.share}
-            testID="profile-share"
-          >
-            <Iconfont code={0xe63e} size={22} color="#333333" />
-          </Pressable>
-        </View>
-      </View>
     </View>
   );
 }
@@ -294,7 +296,8 @@ export function TeacherProfile() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: argb(0xfff8f8f8) },
   fill: { flex: 1 },
-  topBar: { position: 'absolute', top: 0, left: 0, right: 0 },
+  // Over the body, which the frame draws after the bar.
+  topBar: { position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 },
   topRow: { height: 42, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   back: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, flexShrink: 1 },
   chevron: { fontSize: 28, color: '#333333', marginRight: 4, marginTop: -4 },

@@ -2,7 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '../navigation/nav';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
+import { MSG_BAD_DATA } from '../utils/http/api';
+import { TeacherCard } from './teacherCard';
 import { MSG_NO_TEACHER } from './teachersPage';
+
+// The card counts its draws: the rows of the list must not redraw on a keystroke.
+jest.mock('./teacherCard', () => {
+  const actual = jest.requireActual('./teacherCard');
+  return { ...actual, TeacherCard: jest.fn(actual.TeacherCard) };
+});
 
 const standIn = withStandIn();
 
@@ -147,5 +155,35 @@ describe('the teacher list', () => {
     await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('teacherProfile'));
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ id: 3002 });
     expect(await screen.findByText('高考省份：湖南（文科）')).toBeTruthy();
+  });
+
+  it.each([
+    ['a server error', { status: 500 }, /啊哦，系统出错了/],
+    ['a reply of the wrong shape', { status: 200, body: {} }, MSG_BAD_DATA],
+  ])(
+    'tells %s of the first search in the list’s place, not "暂无合适老师"',
+    async (_name, fault, message) => {
+      await standIn.fail({ path: 'search', ...fault });
+      await renderScreen('IndexScreen', { index: 1, second: 0 });
+      expect(await screen.findByText(message)).toBeTruthy();
+      expect(screen.queryByText(MSG_NO_TEACHER)).toBeNull();
+      expect(screen.queryByTestId('vq-dialog')).toBeNull();
+      fireEvent.press(screen.getByText('点击重试'));
+      expect(await screen.findByTestId('teacher-card-3001')).toBeTruthy();
+      expect((await searches()).map((q) => q.offset)).toEqual(['0', '0']);
+    },
+  );
+
+  it('draws the cards with stable keys and redraws none on a keystroke in the search field', async () => {
+    jest.mocked(TeacherCard).mockClear();
+    await openList();
+    const drawn = jest.mocked(TeacherCard).mock.calls.length;
+    expect(drawn).toBeGreaterThanOrEqual(5);
+    const input = screen.getByTestId('teachers-search-input');
+    for (const text of ['王', '王老', '王老师']) fireEvent.changeText(input, text);
+    expect(screen.getByDisplayValue('王老师')).toBeTruthy();
+    expect(jest.mocked(TeacherCard).mock.calls.length).toBe(drawn);
+    const keys = jest.mocked(TeacherCard).mock.calls.map(([p]) => p.teacher.id);
+    expect(new Set(keys).size).toBe(5);
   });
 });

@@ -1,22 +1,27 @@
 // "教师", a parent's second tab: the teachers of one city, a page at a time, narrowed by a typed
 // text, a subject, the teacher type, the filter panel and the city. "换一换" asks for the next page.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getPublicData } from '../find/publicData';
 import { Public, useSession, type CityRecord } from '../public';
+import { tickerText } from '../records';
 import { Iconfont } from '../sources/IconfontGlyph';
 import { VqDialog } from '../utils/dialog';
 import { api, type ApiResult } from '../utils/http/api';
-import { Empty, loades } from '../utils/loading';
+import { Empty } from '../utils/loading';
 import { Overlay } from '../utils/overlay';
 import { VqPickerTool } from '../utils/picker';
 import { GradeSub } from '../utils/staticData';
 import { argb } from '../utils/style';
 import { Toast } from '../utils/toast';
-import { useRequest } from '../utils/useRequest';
+import { PagedList } from '../utils/pagedList';
+import { reportFailure } from '../utils/report';
+import { useLoadedList } from '../utils/usePagedList';
+import { useRequest, type RequestState } from '../utils/useRequest';
 import { useScreenMetrics } from '../utils/useScreenMetrics';
 import { filterParam, filterValues, type FilterResult } from '../widget/filter_widget/filterParam';
+import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
 import { MarqueeWidget } from '../widget/marQuee';
 import { readTeacherSummaries, type TeacherSummaryRecord } from './records';
 import {
@@ -25,7 +30,6 @@ import {
   FIXED_MARQUEE,
   initSearchMsg,
   MARQUEE_LOADING,
-  marqueeText,
   teacherTypesOf,
   userCityIndex,
   type FilterValues,
@@ -49,7 +53,37 @@ interface SearchAnswer {
   result: ApiResult<TeacherSummaryRecord[]>;
   /** The list to show: the reply's, or the one shown before when the search failed. */
   list: TeacherSummaryRecord[];
+  /** No search had succeeded yet: there is nothing to keep, so the failure takes the list's place. */
+  first: boolean;
+  /** Counts the answers: each shows its list from the top. */
+  n: number;
 }
+
+/** The "换一换" link, drawn as the list's last row. */
+const NEXT = { next: true } as const;
+type Row = TeacherSummaryRecord | typeof NEXT;
+const rowKey = (r: Row) => ('id' in r ? String(r.id) : 'next');
+
+const TeacherRow = memo(function TeacherRow({
+  teacher,
+  gap,
+}: {
+  teacher: TeacherSummaryRecord;
+  gap: number;
+}) {
+  return <TeacherCard teacher={teacher} style={gap > 0 ? { marginTop: gap } : undefined} />;
+});
+
+const NextLink = memo(function NextLink({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onPress} style={styles.next} testID="teachers-next">
+      <Text style={styles.nextText}>换一换</Text>
+      <Iconfont code={0xe619} size={16} color={GOLD} />
+    </Pressable>
+  );
+});
+
+const keepData = () => undefined;
 
 function firstCity(cities: readonly CityRecord[], userCity: string | undefined): CityRecord | undefined {
   return cities.find((c) => c.name === userCity) ?? cities[0];
@@ -67,27 +101,45 @@ export function TeachersScreen() {
     initSearchMsg(shownCity?.id ?? '', teacherTypesOf(shownCity)[0]?.type ?? ''),
   );
   const [searchText, setSearchText] = useState('');
-  const [marquee, setMarquee] = useState(() =>
-    Public.publicData ? marqueeText(Public.publicData) : MARQUEE_LOADING,
-  );
+  // The site data may arrive from this page's own load or from another page's.
+  const [siteFailed, setSiteFailed] = useState(false);
+  const publicData = session.publicData;
+  const marquee = publicData ? tickerText(publicData.search) : siteFailed ? FIXED_MARQUEE : MARQUEE_LOADING;
   /** The query of the search under way (read when it is sent). */
   const sending = useRef(query);
   const pending = useRef<Pending>({});
-  const listScroller = useRef<ScrollView>(null);
 
   // Each search keeps what is on screen until its reply; a failure keeps the list as it was.
   const shown = useRef<TeacherSummaryRecord[]>([]);
+  const succeeded = useRef(false);
+  const answers = useRef(0);
   const request = useRequest<SearchAnswer>(
     shownCity
       ? () =>
-          api
-            .get('search', readTeacherSummaries, { query: controlData(sending.current) })
-            .then((result) => ({ ok: true, data: { result, list: result.ok ? result.data : shown.current } }))
+          api.get('search', readTeacherSummaries, { query: controlData(sending.current) }).then((result) => {
+            const first = !result.ok && !succeeded.current;
+            if (result.ok) succeeded.current = true;
+            answers.current += 1;
+            const list = result.ok ? result.data : shown.current;
+            return { ok: true, data: { result, list, first, n: answers.current } };
+          })
       : undefined,
     [],
   );
   const firstLoading = request.state.status === 'loading';
-  const teacherList = request.data?.list ?? [];
+
+  // The rows as the shared list draws them: the failure of a first search in their place.
+  const rowsState = useMemo<RequestState<Row[]>>(() => {
+    const st = request.state;
+    if (st.status !== 'ok') return st;
+    const { result, list, first } = st.data;
+    if (first && !result.ok) return { status: 'error', error: result };
+    return { status: 'ok', data: list.length > 0 ? [...list, NEXT] : [] };
+  }, [request.state]);
+  const rows = useLoadedList<Row>(
+    { ...request, data: undefined, state: rowsState, setData: keepData },
+    rowKey,
+  );
 
   // Only the newest search's reply gets here: it closes its overlay and tells a failure, at once.
   useLayoutEffect(() => {
@@ -95,21 +147,19 @@ export function TeachersScreen() {
     const done = pending.current;
     pending.current = {};
     done.close?.();
-    const { result, list } = request.state.data;
+    const { result, list, first } = request.state.data;
     shown.current = list;
-    if (result.ok) {
-      listScroller.current?.scrollTo({ y: 0, animated: false });
-      return;
-    }
+    if (result.ok) return;
     done.rollback?.();
-    // An expired login is answered by the tab shell.
-    if (result.kind !== 'expired') VqDialog.show(result.message, { title: '禾朗提示', hiddenCancel: true });
+    // A first search that failed is told in the list's place, with its retry.
+    if (first) return;
+    reportFailure(result, (m) => VqDialog.show(m, { title: '禾朗提示', hiddenCancel: true }));
   }, [request.state]);
 
   useEffect(() => {
     const box = pending;
     if (!Public.publicData) {
-      getPublicData().then((r) => setMarquee(r ? marqueeText(r.info, r.hasSearch) : FIXED_MARQUEE));
+      void getPublicData().then((r) => setSiteFailed(r === undefined));
     }
     return () => box.current.close?.();
   }, []);
@@ -139,6 +189,18 @@ export function TeachersScreen() {
       setQuery((q) => (q === next ? { ...q, offset: Math.max(0, q.offset - 1) } : q)),
     );
   };
+  // The rows keep one handler while the query changes under it.
+  const nextRef = useRef(nextLink);
+  useLayoutEffect(() => {
+    nextRef.current = nextLink;
+  });
+  const onNext = useCallback(() => nextRef.current(), []);
+  const gap = 0.03 * w;
+  const renderRow = useCallback(
+    (r: Row, i: number) =>
+      'id' in r ? <TeacherRow teacher={r} gap={i > 0 ? gap : 0} /> : <NextLink onPress={onNext} />,
+    [gap, onNext],
+  );
 
   const onFilterChange = (result: FilterResult, shown: FilterValues) => {
     if (result.type === 1) {
@@ -203,31 +265,8 @@ export function TeachersScreen() {
   const subjectList = ['全部', ...GradeSub.subjects('高三')];
   const pillShape = { paddingHorizontal: 0.03 * w, paddingVertical: 0.01 * w };
 
-  const teacherBox = () => {
-    if (firstLoading) {
-      return <View style={styles.loader}>{loades({ height: 200, str: '查询中...' })}</View>;
-    }
-    if (teacherList.length === 0) return <Empty text={MSG_NO_TEACHER} />;
-    return (
-      <View>
-        {teacherList.map((t, i) => (
-          <TeacherCard key={t.id} teacher={t} style={i > 0 ? { marginTop: 0.03 * w } : undefined} />
-        ))}
-        <Pressable accessibilityRole="button" onPress={nextLink} style={styles.next} testID="teachers-next">
-          <Text style={styles.nextText}>换一换</Text>
-          <Iconfont code={0xe619} size={16} color={GOLD} />
-        </Pressable>
-      </View>
-    );
-  };
-
   return (
-    <View
-      style={[styles.page, { paddingTop: insets.top }]}
-      testID="teachers-screen"
-      onStartShouldSetResponder={() => true}
-      onResponderRelease={() => Keyboard.dismiss()}
-    >
+    <KeyboardDismissArea style={[styles.page, { paddingTop: insets.top }]} testID="teachers-screen">
       <View style={[styles.searchBar, { marginHorizontal: 0.03 * w, marginBottom: 0.03 * w }]}>
         <Pressable accessibilityRole="button" onPress={changeCity} style={styles.city} testID="teachers-city">
           <Iconfont code={0xe605} size={16} color="#666666" />
@@ -299,16 +338,20 @@ export function TeachersScreen() {
             );
           })}
         </ScrollView>
-        <ScrollView
-          ref={listScroller}
+        <PagedList
+          // Each answer's list starts from the top.
+          key={request.data?.n ?? 0}
+          list={rows}
+          renderItem={renderRow}
+          emptyText={MSG_NO_TEACHER}
+          footerTexts={{ done: '' }}
+          refreshable={false}
           style={styles.teachers}
           contentContainerStyle={{ padding: 0.03 * w }}
           testID="teachers-list"
-        >
-          {teacherBox()}
-        </ScrollView>
+        />
       </View>
-    </View>
+    </KeyboardDismissArea>
   );
 }
 

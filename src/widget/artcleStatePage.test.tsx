@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef, pushForResult } from '../navigation/nav';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
-import { MSG_NO_ARTICLE } from './articlePage';
+import { MSG_BAD_ROUTE_ID } from '../navigation/useRouteId';
 import { stateBottomText } from './artcleStatePage';
 
 const standIn = withStandIn();
@@ -95,11 +95,30 @@ describe('the must-read article with its countdown', () => {
     await expect(result()).resolves.toBeUndefined();
   });
 
-  it('shows the no-article view and starts no count when the article cannot be had', async () => {
-    await standIn.fail({ path: 'articles/25', status: 500 });
-    await openMustRead({ id: 25, type: 'setTime' });
-    expect(await screen.findByText(MSG_NO_ARTICLE)).toBeTruthy();
-    expect(screen.queryByTestId('article-read-button')).toBeNull();
+  it.each([
+    ['fails', { status: 500 }],
+    ['is an empty object', { status: 200, body: {} }],
+  ])(
+    'tells a reply that %s with a retry, starts no count, and the back arrow returns nothing',
+    async (_n, f) => {
+      await standIn.fail({ path: 'articles/25', ...f });
+      const result = await openMustRead({ id: 25, type: 'setTime' });
+      expect(await screen.findByText('点击重试')).toBeTruthy();
+      await seconds(6);
+      expect(screen.queryByTestId('article-read-button')).toBeNull();
+      fireEvent.press(screen.getByTestId('request-retry'));
+      expect(await screen.findByText('我已阅读（5S）')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('article-back'));
+      await expect(result()).resolves.toBeUndefined();
+    },
+  );
+
+  it('shows only the route-error text for an id that is not a positive integer, and asks nothing', async () => {
+    const result = await openMustRead({ id: '25/../x', type: 'setTime' });
+    expect(await screen.findByText(MSG_BAD_ROUTE_ID)).toBeTruthy();
+    expect((await standIn.log()).filter((e) => e.path.includes('25/'))).toEqual([]);
+    fireEvent.press(screen.getByTestId('article-back'));
+    await expect(result()).resolves.toBeUndefined();
   });
 
   it.each([

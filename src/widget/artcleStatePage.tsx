@@ -7,18 +7,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { popWithResult } from '../navigation/nav';
 import type { RootStackParamList } from '../navigation/routes';
 import { Public } from '../public';
-import { Empty, Loading } from '../utils/loading';
+import { RequestView } from '../utils/requestView';
 import { positiveId } from '../utils/readers';
 import { argb, sz } from '../utils/style';
 import { useRequest } from '../utils/useRequest';
-import {
-  ArticleBar,
-  ArticleBody,
-  bottomText,
-  GENERAL_FOOTER,
-  getArticle,
-  MSG_NO_ARTICLE,
-} from './articlePage';
+import { ArticleBar, ArticleBody, bottomText, GENERAL_FOOTER, getArticle } from './articlePage';
+import { PageFrame } from './pageFrame';
 
 export const READ_TEXT = '我已阅读';
 const COUNTDOWN = 5;
@@ -87,24 +81,18 @@ export function ArticleStatePage() {
     );
   };
 
-  const state = request.state;
   return (
     <View style={styles.page} testID="article-state-page">
-      <ArticleBar onBack={() => popWithResult(result)} />
-      {id === undefined || state.status === 'error' ? (
-        <View style={[styles.fill, styles.centre]}>
-          <Empty text={MSG_NO_ARTICLE} />
-        </View>
-      ) : state.status === 'loading' ? (
-        <View style={styles.fill}>
-          <Loading />
-        </View>
-      ) : (
-        <View style={styles.fill}>
-          <ArticleBody article={state.data} footer={stateBottomText(id)} />
-          <View style={[styles.buttonPlace, { left: 0.1 * W, bottom: 0.15 * H }]}>{setSateBox()}</View>
-        </View>
-      )}
+      <PageFrame bar={<ArticleBar onBack={() => popWithResult(result)} />} routeError={id === undefined}>
+        <RequestView page state={request.state} onRetry={() => request.reload()}>
+          {(article) => (
+            <View style={styles.fill}>
+              <ArticleBody article={article} footer={stateBottomText(id ?? 0)} />
+              <View style={[styles.buttonPlace, { left: 0.1 * W, bottom: 0.15 * H }]}>{setSateBox()}</View>
+            </View>
+          )}
+        </RequestView>
+      </PageFrame>
     </View>
   );
 }
@@ -112,7 +100,6 @@ export function ArticleStatePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   buttonPlace: { position: 'absolute' },
   button: { alignItems: 'center', justifyContent: 'center' },
   buttonText: { color: '#FFFFFF', fontWeight: '700', letterSpacing: 1 },

@@ -5,7 +5,10 @@ import { navigationRef, push } from '../navigation/nav';
 import { Public } from '../public';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
-import { bottomText, htmlToText, MSG_NO_ARTICLE } from './articlePage';
+import { MSG_BAD_ROUTE_ID } from '../navigation/useRouteId';
+import { MSG_BAD_DATA } from '../utils/http/api';
+import { bottomText, htmlToText } from './articlePage';
+import { CUT_MARK, MAX_HTML_CHARS, sizedHtml } from './htmlSize';
 import { cleanElement, HtmlView } from './htmlView';
 
 const standIn = withStandIn();
@@ -126,22 +129,45 @@ describe('ArticlePage', () => {
   });
 
   it.each([
-    ['the request fails', { path: 'articles/35', status: 500 }, '35', true],
-    [
-      'the article is unknown',
-      { path: 'articles/35', status: 404, body: { message: '文章不存在' } },
-      '35',
-      true,
-    ],
-    ['there is no network', { path: 'articles/35', dropConnection: true }, '35', true],
-    ['the reply is not an object', { path: 'articles/35', status: 200, body: ['x'] }, '35', true],
-    ['the id is not a number', undefined, '../user', false],
-    ['the id is 0', undefined, '0', false],
-  ])('shows the no-article view when %s', async (_name, fault, id, sent) => {
-    if (fault) await standIn.fail(fault);
-    await open(id);
-    expect(await screen.findByText(MSG_NO_ARTICLE)).toBeTruthy();
+    ['the request fails', { status: 500 }, '啊哦，系统出错了'],
+    ['the article is unknown', { status: 404, body: { message: '文章不存在' } }, '文章不存在'],
+    ['there is no network', { dropConnection: true }, '网络连接出错'],
+    ['the reply is not an object', { status: 200, body: ['x'] }, MSG_BAD_DATA],
+    ['the reply is an empty object', { status: 200, body: {} }, MSG_BAD_DATA],
+    ['the reply has a title alone', { status: 200, body: { title: '用户协议' } }, MSG_BAD_DATA],
+  ])('tells the failure with a retry under the bar when %s', async (_name, fault, message) => {
+    await standIn.fail({ path: 'articles/35', ...fault });
+    await open('35');
+    expect(await screen.findByText(new RegExp(message))).toBeTruthy();
     expect(screen.queryByText('用户协议和服务条款')).toBeNull();
-    expect((await standIn.log()).length > 0).toBe(sent);
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByText(/欢迎您使用禾朗家教平台/)).toBeTruthy();
+  });
+
+  it.each(['../user', '0', '-1', '1%2F2', 'abc'])(
+    'shows only the route-error text for the id %j and asks nothing',
+    async (id) => {
+      await open(id);
+      expect(await screen.findByText(MSG_BAD_ROUTE_ID)).toBeTruthy();
+      expect(screen.queryByText('点击重试')).toBeNull();
+      expect(await standIn.log()).toEqual([]);
+      fireEvent.press(screen.getByText('返回'));
+      await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('LoginScreen'));
+    },
+  );
+});
+
+describe('a huge article', () => {
+  it('is cut after the last whole tag before the limit, with a mark that it goes on', () => {
+    const small = '<p>短文</p>';
+    expect(sizedHtml(small)).toBe(small);
+    const para = '<p>' + '字'.repeat(96) + '</p>';
+    const huge = para.repeat(Math.ceil((MAX_HTML_CHARS * 2) / para.length));
+    const cut = sizedHtml(huge);
+    expect(cut.length).toBeLessThanOrEqual(MAX_HTML_CHARS + 20);
+    expect(cut.endsWith(`<p>${CUT_MARK}</p>`)).toBe(true);
+    // No tag is left open at the cut.
+    const before = cut.slice(0, -`<p>${CUT_MARK}</p>`.length);
+    expect(before.lastIndexOf('<')).toBeLessThan(before.lastIndexOf('>'));
   });
 });

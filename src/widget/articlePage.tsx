@@ -1,7 +1,7 @@
 // One article (rules, agreements, instructions) by its fixed id: title, formatted body and a footer
 // line. The HTML view is loaded on demand; until it is there the body shows as plain text.
 import { useRoute, type RouteProp } from '@react-navigation/native';
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { readArticle, type ArticleRecord } from '../find/records';
@@ -10,11 +10,11 @@ import type { RootStackParamList } from '../navigation/routes';
 import { Public } from '../public';
 import { api } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
-import { Empty, Loading } from '../utils/loading';
+import { RequestView } from '../utils/requestView';
 import { argb } from '../utils/style';
 import { useRequest } from '../utils/useRequest';
-
-export const MSG_NO_ARTICLE = '暂未获取到相关规则，请检查网络设置';
+import { sizedHtml } from './htmlSize';
+import { PageFrame } from './pageFrame';
 
 const HtmlView = lazy(() => import('./htmlView'));
 
@@ -92,7 +92,7 @@ export function ArticleBody({ article, footer }: { article: ArticleRecord; foote
         <Suspense
           fallback={
             <Text style={styles.contents} selectable>
-              {htmlToText(article.contents)}
+              {htmlToText(sizedHtml(article.contents))}
             </Text>
           }
         >
@@ -116,26 +116,18 @@ export function getArticle(path: string) {
 
 export function ArticlePage() {
   const route = useRoute<RouteProp<RootStackParamList, 'ArticleView'>>();
-  const id = typeof route.params?.id === 'string' ? route.params.id : '';
-  // An id that is not a positive integer asks nothing and shows the no-article view.
+  const [id] = useState(() => (typeof route.params?.id === 'string' ? route.params.id : ''));
+  // An id that is not a positive integer asks nothing: the route-error text under the bar.
   const path = idPath('articles', id);
   const request = useRequest(path ? () => getArticle(path) : undefined, [path]);
-  const state = request.state;
 
   return (
     <View style={styles.page} testID="article-page">
-      <ArticleBar onBack={popCurrentRoute} />
-      {!path || state.status === 'error' ? (
-        <View style={[styles.fill, styles.centre]}>
-          <Empty text={MSG_NO_ARTICLE} />
-        </View>
-      ) : state.status === 'loading' ? (
-        <View style={styles.fill}>
-          <Loading />
-        </View>
-      ) : (
-        <ArticleBody article={state.data} footer={bottomText(id)} />
-      )}
+      <PageFrame bar={<ArticleBar onBack={popCurrentRoute} />} routeError={!path}>
+        <RequestView page state={request.state} onRetry={() => request.reload()}>
+          {(article) => <ArticleBody article={article} footer={bottomText(id)} />}
+        </RequestView>
+      </PageFrame>
     </View>
   );
 }
@@ -143,7 +135,6 @@ export function ArticlePage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
   fill: { flex: 1 },
-  centre: { alignItems: 'center', justifyContent: 'center' },
   bar: { backgroundColor: argb(0xfff8f8f8) },
   back: {
     height: 48,

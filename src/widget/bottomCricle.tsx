@@ -5,7 +5,16 @@ import { Config } from '../config';
 import { argb } from '../utils/style';
 import { ClipBox, Clipper } from './clipper';
 
-const ARCH = new Clipper('top', 60);
+const ARCHES = new Map<number, Clipper>();
+
+function arch(depth: number): Clipper {
+  let clipper = ARCHES.get(depth);
+  if (!clipper) {
+    clipper = new Clipper('top', depth);
+    ARCHES.set(depth, clipper);
+  }
+  return clipper;
+}
 
 function bottomText(text: string) {
   return <Text style={styles.text}>{text}</Text>;
@@ -14,13 +23,15 @@ function bottomText(text: string) {
 export interface BottomBoxOptions {
   boxHeight?: number;
   textTop?: number;
+  /** How deep the arch of its upper edge curves. */
+  depth?: number;
 }
 
-export function bottomBox({ boxHeight = 180, textTop = 40 }: BottomBoxOptions = {}) {
+export function bottomBox({ boxHeight = 180, textTop = 40, depth = 60 }: BottomBoxOptions = {}) {
   return (
     <View style={styles.pin} testID="bottom-box">
       <ClipBox
-        clipper={ARCH}
+        clipper={arch(depth)}
         color={argb(0xffe7e7e7)}
         height={boxHeight}
         style={[styles.band, { paddingTop: textTop }]}

@@ -17,6 +17,7 @@ import { memo, useMemo, type ComponentType } from 'react';
 import { openWebLink, webLink } from '../utils/webLink';
 import { argb } from '../utils/style';
 import { HtmlFrame, HtmlVideo, type EmbedProps } from './htmlEmbed';
+import { sizedHtml } from './htmlSize';
 
 /** Tags that are never parsed into the view. */
 export const IGNORED_TAGS = [
@@ -124,7 +125,7 @@ export interface HtmlViewProps {
 }
 
 function HtmlViewBody({ html, contentWidth }: HtmlViewProps) {
-  const source = useMemo(() => ({ html: stripInert(html) }), [html]);
+  const source = useMemo(() => ({ html: stripInert(sizedHtml(html)) }), [html]);
   return (
     <RenderHTML
       source={source}

@@ -1,6 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BAG_ID } from '../../../dev-server/fixtures/store';
+import { MSG_BAD_ROUTE_ID } from '../../navigation/useRouteId';
 import { renderScreen } from '../../testing/renderScreen';
+import { MSG_BAD_DATA } from '../../utils/http/api';
 import { withStandIn } from '../../testing/standIn';
 import { barOpacity, MSG_NO_STOCK, MSG_ORDERED } from './prductPage';
 
@@ -84,12 +86,28 @@ describe('the store product page', () => {
     expect(await posts()).toEqual([]);
   });
 
-  it('keeps its loading view and tells a failed load', async () => {
-    await standIn.fail({ path: `products/${BAG_ID}`, dropConnection: true });
+  it.each([
+    ['no answer', { dropConnection: true }, '网络连接出错，请检查您的网络设置!'],
+    ['a server error', { status: 500 }, /啊哦，系统出错了/],
+    ['an empty object', { status: 200, body: {} }, MSG_BAD_DATA],
+    ['a product without items', { status: 200, body: { name: '包', price: '1.00' } }, MSG_BAD_DATA],
+  ])('tells %s under its bar with a retry, and offers no "购买"', async (_name, fault, message) => {
+    await standIn.fail({ path: `products/${BAG_ID}`, ...fault });
     await renderScreen('storeProduct', { id: BAG_ID }, { as: 'teacher' });
-    expect(await screen.findByText('网络连接出错，请检查您的网络设置!')).toBeTruthy();
-    expect(screen.getByText('系统提示')).toBeTruthy();
-    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('禾朗家教')).toBeTruthy();
+    expect(screen.getByTestId('back-button')).toBeTruthy();
     expect(screen.queryByTestId('product-buy')).toBeNull();
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByText('¥39.90')).toBeTruthy();
+    expect(screen.getByTestId('product-buy')).toBeTruthy();
+  });
+
+  it.each(['abc', '-1', '0', '1%2F2'])('shows only the route-error text for the id %j', async (id) => {
+    await renderScreen('storeProduct', { id } as never, { as: 'teacher' });
+    expect(await screen.findByText(MSG_BAD_ROUTE_ID)).toBeTruthy();
+    expect(screen.getByTestId('back-button')).toBeTruthy();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect((await standIn.log()).filter((e) => e.path.startsWith('products'))).toEqual([]);
   });
 });

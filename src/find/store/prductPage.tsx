@@ -2,7 +2,7 @@
 // of each kind chosen in a sheet, the detail tab, and "购买" ordering the chosen item.
 import { Image } from 'expo-image';
 import { StatusBar } from 'expo-status-bar';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -20,11 +20,12 @@ import { Iconfont } from '../../sources/IconfontGlyph';
 import { showBottomSheet, VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
-import { Loading } from '../../utils/loading';
+import { RequestView } from '../../utils/requestView';
 import { argb, raised, sz } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { useRequest, type RequestState } from '../../utils/useRequest';
+import { PageFrame } from '../../widget/pageFrame';
 import { Swiper } from '../../widget/swiper';
 import {
   carouselPhotos,
@@ -125,13 +126,6 @@ export function StoreProduct() {
     // Every kind of option starts with the option of the first item.
     if (request.state.status === 'ok') setChosen(request.state.data.items[0]);
   }
-  // A failed load is told; the page keeps its loading view.
-  useEffect(() => {
-    const s = request.state;
-    if (s.status === 'error' && s.error.kind !== 'expired') {
-      VqDialog.show(s.error.message, { title: '系统提示', hiddenCancel: true });
-    }
-  }, [request.state]);
   const product = request.data;
   const W = Public.screenWidth;
 
@@ -170,11 +164,15 @@ export function StoreProduct() {
     }
     const orderPath = idPath('product-orders', chosen.id);
     if (!orderPath) return;
-    void busy.run('创建订单中...', async () => {
-      const r = await api.post(orderPath, anyReply);
-      if (r.ok) Toast.success(MSG_ORDERED, 3);
-      else if (r.kind !== 'expired') VqDialog.show(r.message, { hiddenCancel: true });
-    });
+    void busy.run(
+      '创建订单中...',
+      async () => {
+        const r = await api.post(orderPath, anyReply);
+        if (r.ok) Toast.success(MSG_ORDERED, 3);
+        return r;
+      },
+      { report: (message) => VqDialog.show(message, { hiddenCancel: true }) },
+    );
   };
 
   const msgBox = (p: ProductRecord) => (
@@ -271,33 +269,42 @@ export function StoreProduct() {
     );
   };
 
+  // Loaded, the bar lies over the photos and fades in with the scroll; before that it stands
+  // above the loading or failure view with the page's name.
+  const bar = (
+    <View
+      style={[
+        product ? styles.bar : undefined,
+        {
+          paddingTop: insets.top,
+          height: insets.top + 44,
+          backgroundColor: product ? `rgba(248, 248, 248, ${opacity / 255})` : argb(0xfff8f8f8),
+        },
+      ]}
+      testID="product-bar"
+    >
+      <Pressable
+        accessibilityRole="button"
+        testID="back-button"
+        onPress={popCurrentRoute}
+        style={styles.back}
+      >
+        <Text style={styles.arrow}>‹</Text>
+        <Text style={styles.barTitle} numberOfLines={1}>
+          {product ? product.name : '禾朗家教'}
+        </Text>
+      </Pressable>
+    </View>
+  );
+
   return (
     <View style={styles.page} testID="store-product">
       <StatusBar style="dark" />
-      {product ? body(product) : <Loading />}
-      <View
-        style={[
-          styles.bar,
-          {
-            paddingTop: insets.top,
-            height: insets.top + 44,
-            backgroundColor: `rgba(248, 248, 248, ${opacity / 255})`,
-          },
-        ]}
-        testID="product-bar"
-      >
-        <Pressable
-          accessibilityRole="button"
-          testID="back-button"
-          onPress={popCurrentRoute}
-          style={styles.back}
-        >
-          <Text style={styles.arrow}>‹</Text>
-          <Text style={styles.barTitle} numberOfLines={1}>
-            {product ? product.name : '禾朗家教'}
-          </Text>
-        </Pressable>
-      </View>
+      <PageFrame bar={bar} routeError={path === undefined}>
+        <RequestView page state={request.state} onRetry={() => request.reload()}>
+          {(p) => body(p)}
+        </RequestView>
+      </PageFrame>
       {product && (
         <Pressable
           accessibilityRole="button"
@@ -353,7 +360,8 @@ const styles = StyleSheet.create({
   },
   infoMarkText: { color: '#FFFFFF', fontSize: 12, fontWeight: 'bold' },
   noEvalText: { fontSize: 14, color: argb(0xff999999) },
-  bar: { position: 'absolute', left: 0, right: 0, top: 0 },
+  // Over the body, which the frame draws after the bar.
+  bar: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 1 },
   back: { height: 44, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginRight: 40 },
   arrow: { fontSize: 30, color: argb(0xff333333), marginRight: 6, marginTop: -4 },
   barTitle: { flexShrink: 1, fontSize: 20, color: argb(0xff333333) },

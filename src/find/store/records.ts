@@ -57,9 +57,10 @@ function readItem(o: JsonObject): ProductItem | undefined {
   };
 }
 
+/** A product needs its name and its list of items (which may be empty); anything less is refused. */
 export function readProduct(v: unknown): ProductRecord | undefined {
   const o = asObject(v);
-  if (!o) return undefined;
+  if (!o || typeof o.name !== 'string' || o.name === '' || !Array.isArray(o.items)) return undefined;
   return {
     name: str(o, 'name'),
     desc: str(o, 'desc'),

@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react-native';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
+import { Public } from '../../public';
 
 const standIn = withStandIn();
 
@@ -32,13 +33,16 @@ describe('the data centre', () => {
     expect(figure('平均授课时长').getByText('11.3')).toBeTruthy();
   });
 
-  it('tells a failure in a 系统提示 notice and shows the figures of the teacher record', async () => {
-    await standIn.fail({ path: 'user/orders', status: 422, body: { message: '数据暂不可用' } });
+  it('opened before the teacher record is known, waits for it and then shows its figures', async () => {
+    // Sign-in loses the record; the page's own request for it is slow.
+    await standIn.fail({ path: 'user/teacher', status: 500 });
+    await standIn.fail({ path: 'user/teacher', delayMs: 400 });
     await renderScreen('TeacherdataPage', undefined, { as: 'teacher' });
-    await screen.findByText('数据暂不可用');
-    expect(screen.getByText('系统提示')).toBeTruthy();
-    expect(ring('试讲成功率').getByText('暂无')).toBeTruthy();
-    expect(ring('续课率').getByText('暂无')).toBeTruthy();
+    expect(Public.userTeacher).toBeUndefined();
+    expect(screen.getByTestId('loading-view')).toBeTruthy();
+    expect(screen.queryByText('暂无')).toBeNull();
+    expect(screen.queryByTestId('data-number-学生总数')).toBeNull();
+    await screen.findByTestId('bar-chart');
     expect(figure('学生总数').getByText('7')).toBeTruthy();
   });
 });

@@ -1,18 +1,18 @@
 // The teacher's data centre: good-rating, trial-success and renewal rates as rings, the counts,
-// and the bar chart of students by hours taught. The teacher record gives the counts at once;
-// the rates and the chart need the teacher's courses (GET `user/orders`).
-import { useEffect, useState } from 'react';
+// and the bar chart of students by hours taught. The teacher record gives the counts; the rates
+// and the chart need the teacher's courses (GET `user/orders`). Nothing is drawn until both are
+// known: a failure is told with a retry, never as "暂无" and an empty chart.
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
-import { Config } from '../../config';
+import { Config, configuredPage } from '../../config';
+import { useTeacherRecord } from '../../courses/teacher/teacherRecord';
 import { Public } from '../../public';
-import { VqDialog } from '../../utils/dialog';
 import { api } from '../../utils/http/api';
-import { Loading } from '../../utils/loading';
+import { allOf, RequestView } from '../../utils/requestView';
 import { argb } from '../../utils/style';
 import { useRequest } from '../../utils/useRequest';
 import { openWebLink } from '../../utils/webLink';
-import { BackBar } from '../../widget/backBar';
+import { PageFrame } from '../../widget/pageFrame';
 import { readDataOrders } from '../records';
 import { BarChart } from './barTable';
 import { orderFigures, rateText, teacherFigures, type Figures, type Rate } from './figures';
@@ -91,57 +91,56 @@ function numberBox(f: Figures) {
   );
 }
 
-export function TeacherdataPage() {
-  // The counts and the good-rating rate come from the teacher record as it is on opening.
-  const [base] = useState(() => teacherFigures(Public.userTeacher));
-  const orders = useRequest(() => api.get('user/orders', readDataOrders), []);
-  const failed = orders.state.status === 'error' ? orders.state.error : undefined;
-
-  useEffect(() => {
-    if (failed && failed.kind !== 'expired') VqDialog.notice(failed.message);
-  }, [failed]);
-
-  const figures = orders.state.status === 'ok' ? orderFigures(base, orders.state.data) : base;
+function DataCard({ figures }: { figures: Figures }) {
   const width = Public.screenWidth;
-
   return (
-    <View style={styles.page} testID="data-page">
-      <BackBar title="数据中心" />
-      {orders.state.status === 'loading' ? (
-        <View style={styles.body}>
-          <Loading kind="" />
+    <ScrollView contentContainerStyle={styles.list}>
+      <View style={styles.card}>
+        <View style={styles.header}>
+          <View style={styles.bar} />
+          <Text style={styles.title}>数据中心</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="数据说明"
+            onPress={() => openWebLink(configuredPage(Config.dataCentreHelpUrl))}
+            style={styles.help}
+            testID="data-help"
+          >
+            <Text style={styles.helpMark}>?</Text>
+          </Pressable>
         </View>
-      ) : (
-        <ScrollView contentContainerStyle={styles.list}>
-          <View style={styles.card}>
-            <View style={styles.header}>
-              <View style={styles.bar} />
-              <Text style={styles.title}>数据中心</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="数据说明"
-                onPress={() => openWebLink(Config.dataCentreHelpUrl)}
-                style={styles.help}
-                testID="data-help"
-              >
-                <Text style={styles.helpMark}>?</Text>
-              </Pressable>
-            </View>
-            {cricleBox(figures)}
-            <View style={styles.divider} />
-            {numberBox(figures)}
-            <View style={{ height: 12 }} />
-            <BarChart
-              counts={figures.buckets}
-              max={figures.yMax}
-              xName="小时"
-              yName="人数"
-              width={width - (40 * width) / 414}
-            />
-          </View>
-        </ScrollView>
-      )}
-    </View>
+        {cricleBox(figures)}
+        <View style={styles.divider} />
+        {numberBox(figures)}
+        <View style={{ height: 12 }} />
+        <BarChart
+          counts={figures.buckets}
+          max={figures.yMax}
+          xName="小时"
+          yName="人数"
+          width={width - (40 * width) / 414}
+        />
+      </View>
+    </ScrollView>
+  );
+}
+
+export function TeacherdataPage() {
+  // The counts and the good-rating rate come from the teacher record; the rest from the orders.
+  const teacher = useTeacherRecord();
+  const orders = useRequest(() => api.get('user/orders', readDataOrders), []);
+  const retry = () => {
+    if (teacher.state.status === 'error') teacher.retry();
+    if (orders.state.status === 'error') orders.reload();
+  };
+  return (
+    <PageFrame title="数据中心" style={styles.page}>
+      <View style={styles.body} testID="data-page">
+        <RequestView page state={allOf(teacher.state, orders.state)} onRetry={retry}>
+          {([record, list]) => <DataCard figures={orderFigures(teacherFigures(record), list)} />}
+        </RequestView>
+      </View>
+    </PageFrame>
   );
 }
 

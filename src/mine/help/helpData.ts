@@ -1,6 +1,6 @@
 // The help centre's questions: one list for parents, one grouped under headings for teachers.
-// Each entry opens an article on the help site (its base address is configuration).
-import { Config } from '../../config';
+// Each entry opens its own article, whose address is configuration.
+import { HelpArticleUrls } from '../../config';
 
 export interface HelpEntry {
   text: string;
@@ -52,15 +52,14 @@ const TEACHER_ROWS: { heading?: string; text?: string }[] = [
 ];
 
 function parentRows(): HelpRow[] {
-  return PARENT_TITLES.map((text, i) => ({ text, link: `${Config.helpArticleBaseUrl}parent-${i + 1}.html` }));
+  return PARENT_TITLES.map((text, i) => ({ text, link: HelpArticleUrls.parent[i] ?? '' }));
 }
 
 function teacherRows(): HelpRow[] {
   let n = 0;
   return TEACHER_ROWS.map((r) => {
     if (r.heading !== undefined) return r.heading;
-    n += 1;
-    return { text: r.text ?? '', link: `${Config.helpArticleBaseUrl}teacher-${n}.html` };
+    return { text: r.text ?? '', link: HelpArticleUrls.teacher[n++] ?? '' };
   });
 }
 

@@ -2,33 +2,36 @@
 // phone, and the common questions with a search that runs on submit or on the search glyph.
 import { useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { configuredPage } from '../../config';
 import { push } from '../../navigation/nav';
-import { Public } from '../../public';
+import { Public, useSession } from '../../public';
 import { IconFont, IconNames } from '../../sources/IconFont';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { Empty } from '../../utils/loading';
 import { argb } from '../../utils/style';
 import { openWebLink } from '../../utils/webLink';
-import { BackBar } from '../../widget/backBar';
 import { bottomBox } from '../../widget/bottomCricle';
-import { getList, isHeading, type HelpRow } from './helpData';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
+import { PageFrame } from '../../widget/pageFrame';
+import { getList, isHeading, type HelpRow } from './helpData';
 
 export const NO_MATCH = '未找到合适的呢～';
 const GOLD = argb(0xffe8a320);
 
 export function HelpPage() {
-  // The role as it is when the page opens; it does not change while the page is open.
-  const [parent] = useState(() => Public.user?.type === 'user');
-  const [shown, setShown] = useState<HelpRow[]>(() => getList(parent));
+  // The role of the signed-in account (a page opened from its address follows the record).
+  const parent = useSession().user?.type === 'user';
+  // The last search run: undefined shows the whole list, headings included.
+  const [find, setFind] = useState<string | undefined>(undefined);
+  const shown: HelpRow[] = getList(parent, find);
   // Typing only stores the text; the list and the "查看全部" link change on a search.
   const searchText = useRef('');
   const [shownSearch, setShownSearch] = useState('');
   const [field, setField] = useState('');
   const input = useRef<TextInput>(null);
 
-  const search = (find: string) => {
-    setShown(getList(parent, find));
+  const search = (text: string) => {
+    setFind(text);
     setShownSearch(searchText.current);
   };
 
@@ -36,13 +39,12 @@ export function HelpPage() {
     searchText.current = '';
     setField('');
     setShownSearch('');
-    setShown(getList(parent, ''));
+    setFind('');
   };
 
   return (
-    <View style={styles.page} testID="help-page">
-      <BackBar title={parent ? '帮助中心' : '师者学院'} />
-      <View style={styles.body}>
+    <PageFrame title={parent ? '帮助中心' : '师者学院'} style={styles.page}>
+      <View style={styles.body} testID="help-page">
         {bottomBox({ boxHeight: 150, textTop: 80 })}
         <ScrollView
           contentContainerStyle={styles.content}
@@ -100,8 +102,9 @@ export function HelpPage() {
                     }}
                     returnKeyType="search"
                     onSubmitEditing={(e) => {
-                      searchText.current = e.nativeEvent.text;
-                      search(e.nativeEvent.text);
+                      const text = e.nativeEvent.text ?? searchText.current;
+                      searchText.current = text;
+                      search(text);
                     }}
                     testID="help-search"
                   />
@@ -129,7 +132,7 @@ export function HelpPage() {
                     <Pressable
                       key={`e${i}`}
                       accessibilityRole="button"
-                      onPress={() => openWebLink(row.link)}
+                      onPress={() => openWebLink(configuredPage(row.link))}
                       testID="help-entry"
                     >
                       <Text style={styles.entry} numberOfLines={1}>
@@ -143,7 +146,7 @@ export function HelpPage() {
           </KeyboardDismissArea>
         </ScrollView>
       </View>
-    </View>
+    </PageFrame>
   );
 }
 

@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
-import { MSG_EMPTY, MSG_SUBMITTING, MSG_THANKS } from './suggestPage';
+import { MSG_SUBMITTING } from '../../utils/useBusyAction';
+import { MSG_EMPTY, MSG_THANKS } from './suggestPage';
 
 const standIn = withStandIn();
 

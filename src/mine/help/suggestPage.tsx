@@ -1,16 +1,17 @@
-// Complaints and suggestions: one free text sent as POST `feedback`, once per tap; the field
-// empties after a success and keeps its text after a failure.
+// Complaints and suggestions: one free text sent as POST `feedback`, once per tap (a tap while it
+// is on its way is told "正在提交，不要急哦~"); the field empties after a success and keeps its
+// text after a failure.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { anyReply, api } from '../../utils/http/api';
 import { VqDialog } from '../../utils/dialog';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
-import { BackBar } from '../../widget/backBar';
+import { MSG_SUBMITTING, useBusyAction } from '../../utils/useBusyAction';
 import { bottomBox } from '../../widget/bottomCricle';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
+import { PageFrame } from '../../widget/pageFrame';
 
-export const MSG_SUBMITTING = '正在提交，不要急哦~';
 export const MSG_EMPTY = '请输入您的建议哦~';
 export const MSG_THANKS = '感谢您的反馈~';
 export const SUGGEST_MAX = 500;
@@ -22,7 +23,7 @@ function ask(text: string) {
 
 export function SuggestPage() {
   const [text, setText] = useState('');
-  const submitting = useRef(false);
+  const busy = useBusyAction({ repeatText: MSG_SUBMITTING });
   const scroller = useRef<ScrollView>(null);
   const scrollTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -34,25 +35,28 @@ export function SuggestPage() {
   );
 
   const submit = async () => {
-    if (submitting.current) return ask(MSG_SUBMITTING);
+    if (!busy.ready()) return;
     if (text === '') return ask(MSG_EMPTY);
-    submitting.current = true;
-    const close = Toast.loading('正在提交...');
-    const r = await api.post('feedback', anyReply, { data: { contents: text } });
-    submitting.current = false;
-    close();
-    if (r.ok) {
+    let sent = false;
+    await busy.run(
+      '正在提交...',
+      async () => {
+        const r = await api.post('feedback', anyReply, { data: { contents: text } });
+        sent = r.ok;
+        return r;
+      },
+      { report: ask },
+    );
+    // After the loading toast has closed.
+    if (sent) {
       setText('');
       Toast.success(MSG_THANKS);
-    } else if (r.kind !== 'expired') {
-      ask(r.message);
     }
   };
 
   return (
-    <View style={styles.page} testID="suggest-page">
-      <BackBar title="投诉建议" />
-      <View style={styles.body}>
+    <PageFrame title="投诉建议" style={styles.page}>
+      <View style={styles.body} testID="suggest-page">
         {bottomBox({ boxHeight: 150, textTop: 80 })}
         <ScrollView ref={scroller} contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
           <KeyboardDismissArea style={styles.card}>
@@ -86,7 +90,7 @@ export function SuggestPage() {
             </View>
             <Pressable
               accessibilityRole="button"
-              onPress={submit}
+              onPress={() => void submit()}
               style={styles.button}
               testID="suggest-submit"
             >
@@ -95,7 +99,7 @@ export function SuggestPage() {
           </KeyboardDismissArea>
         </ScrollView>
       </View>
-    </View>
+    </PageFrame>
   );
 }
 

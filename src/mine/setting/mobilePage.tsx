@@ -9,8 +9,8 @@ import { anyReply, api } from '../../utils/http/api';
 import { argb } from '../../utils/style';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { UtilFunction } from '../../utils/utilFunction';
-import { BackBar } from '../../widget/backBar';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
+import { PageFrame } from '../../widget/pageFrame';
 
 export const MSG_BAD_MOBILE = '请输入正确的手机号';
 export const MSG_BAD_CODE = '请输入四位验证码';
@@ -54,11 +54,15 @@ export function ChangeMobilePage() {
     const number = form.current.mobile;
     // A code goes only to a number that can receive one.
     if (!UtilFunction.isMobile(number)) return VqDialog.show(MSG_BAD_MOBILE);
-    void busy.run(null, async () => {
-      const r = await api.post('code/laravel-sms', anyReply, { data: { mobile: number } });
-      if (r.ok) startCountdown();
-      else if (r.kind !== 'expired') VqDialog.show(r.message);
-    });
+    void busy.run(
+      null,
+      async () => {
+        const r = await api.post('code/laravel-sms', anyReply, { data: { mobile: number } });
+        if (r.ok) startCountdown();
+        return r;
+      },
+      { report: (m) => VqDialog.show(m) },
+    );
   };
 
   const save = () => {
@@ -66,22 +70,24 @@ export function ChangeMobilePage() {
     const body = { ...form.current };
     if (!UtilFunction.isMobile(body.mobile)) return VqDialog.show(MSG_BAD_MOBILE);
     if (body.verify_code.length !== 4) return VqDialog.show(MSG_BAD_CODE);
-    void busy.run('处理中...', async () => {
-      const r = await api.patch('user/mobile', anyReply, { data: body });
-      if (r.ok) {
-        updateUser({ mobile: body.mobile });
-        setSaved(true);
-        VqDialog.show('修改成功', { onConfirm: () => popWithResult('success') });
-      } else if (r.kind !== 'expired') {
-        VqDialog.show(r.message);
-      }
-    });
+    void busy.run(
+      '处理中...',
+      async () => {
+        const r = await api.patch('user/mobile', anyReply, { data: body });
+        if (r.ok) {
+          updateUser({ mobile: body.mobile });
+          setSaved(true);
+          VqDialog.show('修改成功', { onConfirm: () => popWithResult('success') });
+        }
+        return r;
+      },
+      { report: (m) => VqDialog.show(m) },
+    );
   };
 
   return (
-    <KeyboardDismissArea style={styles.page} testID="mobile-page">
-      <BackBar title="更换手机号" />
-      <View style={styles.body}>
+    <PageFrame title="更换手机号" style={styles.page}>
+      <KeyboardDismissArea style={styles.body} testID="mobile-page">
         <Text style={styles.heading}>更换手机号</Text>
         <Text style={styles.sub}>请输入新的手机号后继续</Text>
         <View style={styles.row}>
@@ -136,14 +142,14 @@ export function ChangeMobilePage() {
         >
           <Text style={styles.saveText}>保存</Text>
         </Pressable>
-      </View>
-    </KeyboardDismissArea>
+      </KeyboardDismissArea>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#FFFFFF' },
-  body: { paddingHorizontal: 24, paddingTop: 24 },
+  body: { flex: 1, paddingHorizontal: 24, paddingTop: 24 },
   heading: { fontSize: 26, fontWeight: '700', color: GREEN },
   sub: { marginTop: 8, fontSize: 14, color: '#999999', marginBottom: 24 },
   row: {

@@ -4,7 +4,11 @@ import { SecureToken } from '../../platform/secureStore';
 import { Public } from '../../public';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
+import { readUser, readUserTeacher } from '../../records';
+import { api } from '../../utils/http/api';
+import { MSG_SERVER } from '../../utils/http/http';
 import { MSG_DISMISS_PENDING, MSG_HAS_STUDENTS } from './settingPage';
+import { incomeFlag, newStudentsFlag } from './useServerSwitch';
 
 const standIn = withStandIn();
 
@@ -12,6 +16,77 @@ const sent = async (path: string) =>
   (await standIn.log()).filter((e) => e.path === path && e.method !== 'GET').map((e) => [e.method, e.body]);
 
 const income = () => screen.getByTestId('setting-income');
+
+describe('the switch flags, on only for the integer 0', () => {
+  it.each([
+    [{ income: 0 }, true],
+    [{ income: 1 }, false],
+    [{}, false],
+    [{ income: '0' }, false],
+    [{ income: null }, false],
+    [undefined, false],
+  ])('notice %p gives "不接收收益到账通知" %p', (notice, on) => {
+    expect(incomeFlag(readUser({ type: 'user', notice }))).toBe(on);
+  });
+
+  it.each([
+    ['teacher', { receive_push: 0 }, true],
+    ['teacher', { receive_push: 1 }, false],
+    ['teacher', {}, false],
+    ['teacher', { receive_push: '0' }, false],
+    ['teacher', { receive_push: false }, false],
+    ['user', { receive_push: 0 }, false],
+  ])('a %s with %p gives "暂不接新学生" %p', (type, teacher, on) => {
+    expect(newStudentsFlag(readUser({ type }), readUserTeacher(teacher))).toBe(on);
+  });
+});
+
+describe('overlapping switch requests', () => {
+  // The income switch starts off; the first change turns it on ({income: 0}), the second,
+  // sent while the first is still on its way, off again ({income: 1}).
+  it.each([
+    ['both accepted, the first answering last', 'ok', 'ok', false, 1, false],
+    ['the second refused while the first was accepted', 'ok', 'fail', true, 0, true],
+    ['the first refused after the second was accepted', 'fail', 'ok', false, 1, false],
+  ] as const)('%s: the newest accepted value stays', async (_, first, second, shown, record, told) => {
+    const patches = jest.spyOn(api, 'patch');
+    await standIn.fail({
+      path: 'user/notice',
+      method: 'PATCH',
+      delayMs: 500,
+      ...(first === 'fail' ? { status: 500 } : {}),
+    });
+    if (second === 'fail') await standIn.fail({ path: 'user/notice', method: 'PATCH', status: 500 });
+    await renderScreen('SettingPage', undefined, { as: 'parent' });
+    await screen.findByText('更换手机号');
+    fireEvent(income(), 'valueChange', true);
+    await waitFor(() => expect(patches).toHaveBeenCalledTimes(1));
+    fireEvent(income(), 'valueChange', false);
+    await waitFor(() => expect(patches).toHaveBeenCalledTimes(2));
+    // Both replies have arrived.
+    await Promise.all(patches.mock.results.map((r) => r.value));
+    await waitFor(() => expect(income().props.value).toBe(shown));
+    expect(Public.user?.notice.income).toBe(record);
+    expect(screen.queryByText(MSG_SERVER) !== null).toBe(told);
+    expect(await sent('user/notice')).toEqual([
+      ['PATCH', { income: 0 }],
+      ['PATCH', { income: 1 }],
+    ]);
+    patches.mockRestore();
+  });
+
+  it('a refusal goes back to the value last accepted, not the one the page opened with', async () => {
+    await renderScreen('SettingPage', undefined, { as: 'parent' });
+    await screen.findByText('更换手机号');
+    fireEvent(income(), 'valueChange', true);
+    await waitFor(() => expect(Public.user?.notice.income).toBe(0));
+    await standIn.fail({ path: 'user/notice', method: 'PATCH', status: 500 });
+    fireEvent(income(), 'valueChange', false);
+    await screen.findByText(MSG_SERVER);
+    expect(income().props.value).toBe(true);
+    expect(Public.user?.notice.income).toBe(0);
+  });
+});
 
 describe('settings', () => {
   it('shows a parent the mobile row, the income switch and logout only', async () => {

@@ -1,18 +1,19 @@
 // Settings for both roles: the mobile number, the two notice switches, closing a teacher account
-// and logging out. Nothing loads on opening; the switches start from the global records.
+// and logging out. Nothing loads on opening; the switches show the global records (as they
+// arrive, for a page opened from its address) until they are changed.
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { push, resetTo } from '../../navigation/nav';
-import { clearSession, Public, updateUser, updateUserTeacher } from '../../public';
+import { clearSession, Public, updateUser, updateUserTeacher, useSession } from '../../public';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { standardDateText } from '../../utils/dates';
 import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
-import { MSG_REPEAT, useBusyAction } from '../../utils/useBusyAction';
-import { BackBar } from '../../widget/backBar';
+import { useBusyAction } from '../../utils/useBusyAction';
 import { bottomBox } from '../../widget/bottomCricle';
-import { useServerSwitch } from './useServerSwitch';
+import { PageFrame } from '../../widget/pageFrame';
+import { incomeFlag, newStudentsFlag, useServerSwitch } from './useServerSwitch';
 
 export const MSG_DISMISS_PENDING = '您已申请注销帐号，请等待管理员确认';
 export const MSG_HAS_STUDENTS = '您目前有未停课学生，暂无法注销帐号';
@@ -29,12 +30,15 @@ function SwitchRow({
   note,
   value,
   onChange,
+  disabled = false,
   testID,
 }: {
   title: string;
   note: string;
   value: boolean;
   onChange: (on: boolean) => void;
+  /** Until the record it shows is known. */
+  disabled?: boolean;
   testID: string;
 }) {
   return (
@@ -44,6 +48,7 @@ function SwitchRow({
         <Switch
           value={value}
           onValueChange={onChange}
+          disabled={disabled}
           trackColor={{ true: argb(0xffffc938), false: '#DDDDDD' }}
           accessibilityLabel={title}
           testID={testID}
@@ -56,24 +61,27 @@ function SwitchRow({
 
 export function SettingPage() {
   const busy = useBusyAction();
-  const teacher = Public.user?.type === 'teacher';
+  const { user, userTeacher } = useSession();
+  const teacher = user?.type === 'teacher';
   const [newStudentsOff, setNewStudentsOff] = useServerSwitch({
     path: 'teacher',
     key: 'receive_push',
-    fromRecord: () => Public.user?.type === 'teacher' && Public.userTeacher?.receive_push === 0,
+    record: newStudentsFlag(user, userTeacher),
     write: (v) => updateUserTeacher({ receive_push: v }),
   });
   const [incomeOff, setIncomeOff] = useServerSwitch({
     path: 'user/notice',
     key: 'income',
-    fromRecord: () => Public.user?.notice.income === 0,
+    record: incomeFlag(user),
     write: (v) => {
       if (Public.user) updateUser({ notice: { ...Public.user.notice, income: v } });
     },
   });
 
-  const dismiss = () => {
-    if (busy.busy) return Toast.text(MSG_REPEAT);
+  const dismiss = async () => {
+    if (!busy.ready()) return;
+    // Opened from its address, the page may be here before the teacher record.
+    if (!Public.userTeacher) await Public.getUserTeacher();
     const record = Public.userTeacher;
     if (record?.apply_dismiss != null) return VqDialog.show(MSG_DISMISS_PENDING);
     // A record without a usable count is not known to be free of students.
@@ -83,29 +91,31 @@ export function SettingPage() {
       leftText: '再想想',
       rightText: '我要注销',
       onConfirm: () =>
-        void busy.run(null, async () => {
-          await new Promise((done) => setTimeout(done, CONFIRM_DELAY_MS));
-          const close = Toast.loading('申请中...');
-          try {
-            const r = await api.post('teacher/dismiss', anyReply);
-            close();
-            if (r.ok) {
-              updateUserTeacher({ apply_dismiss: standardDateText(new Date()).slice(0, 19) });
-              VqDialog.show(MSG_DISMISS_PENDING);
-            } else if (r.kind !== 'expired') {
-              VqDialog.show(r.message);
+        void busy.run(
+          null,
+          async () => {
+            await new Promise((done) => setTimeout(done, CONFIRM_DELAY_MS));
+            const close = Toast.loading('申请中...');
+            try {
+              const r = await api.post('teacher/dismiss', anyReply);
+              close();
+              if (r.ok) {
+                updateUserTeacher({ apply_dismiss: standardDateText(new Date()).slice(0, 19) });
+                VqDialog.show(MSG_DISMISS_PENDING);
+              }
+              return r;
+            } finally {
+              close();
             }
-          } finally {
-            close();
-          }
-        }),
+          },
+          { report: (m) => VqDialog.show(m) },
+        ),
     });
   };
 
   return (
-    <View style={styles.page} testID="setting-page">
-      <BackBar title="设置" />
-      <View style={styles.body}>
+    <PageFrame title="设置" style={styles.page}>
+      <View style={styles.body} testID="setting-page">
         {bottomBox({ boxHeight: 150, textTop: 80 })}
         <ScrollView contentContainerStyle={styles.content}>
           <Pressable
@@ -123,6 +133,7 @@ export function SettingPage() {
               note="开启后，家长用户不可通过教师主页指定预约您，您也不会收到新学生信息推送"
               value={newStudentsOff}
               onChange={setNewStudentsOff}
+              disabled={!userTeacher}
               testID="setting-receive-push"
             />
           )}
@@ -137,7 +148,7 @@ export function SettingPage() {
             <Pressable
               accessibilityRole="button"
               style={[styles.card, styles.centred]}
-              onPress={dismiss}
+              onPress={() => void dismiss()}
               testID="setting-dismiss"
             >
               <Text style={styles.grey}>注销账号</Text>
@@ -153,7 +164,7 @@ export function SettingPage() {
           </Pressable>
         </ScrollView>
       </View>
-    </View>
+    </PageFrame>
   );
 }
 

@@ -6,7 +6,9 @@ import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
 import { NO_WECHAT_TEXT } from '../../utils/share/shareTool';
 import { Toast } from '../../utils/toast';
-import { alipayResultText, MSG_AGREE_CONDUCT, MSG_UNKNOWN_PAY, wechatResultText } from './depositPay';
+import { WX_TIMEOUT_MS } from '../../order/paying';
+import { Public } from '../../public';
+import { MSG_AGREE_CONDUCT, MSG_NOT_CONFIRMED, MSG_UNKNOWN_PAY, MSG_WX_NO_ANSWER } from './depositPay';
 
 const standIn = withStandIn();
 // The demo teacher has paid the deposit; the sheet is offered to one who has not.
@@ -24,28 +26,6 @@ async function openSheet(platform: PlatformScript = {}) {
 
 const tick = () => fireEvent.press(screen.getByTestId('deposit-agree'));
 const loadingShown = () => screen.queryByTestId('toast-loading') !== null;
-
-describe('deposit results', () => {
-  it.each([
-    [0, 'success'],
-    [-2, '您取消了支付'],
-    [-1, '系统繁忙，请稍后重试'],
-  ])('WeChat errCode %d: %s', (code, text) => {
-    expect(wechatResultText(code)).toBe(text);
-  });
-
-  it.each([
-    ['0000', 'success'],
-    ['1000', '您取消了支付'],
-    ['1001', '支付环境异常，请选择其他支付方式！'],
-    ['1002', '网络连接出错，请稍后重试！'],
-    ['1003', '您的手机未安装此应用，请选择其他支付方式！'],
-    ['2002', '系统繁忙，请稍后重试！'],
-    ['9999', MSG_UNKNOWN_PAY],
-  ])('channel resultCode %s: %s', (code, text) => {
-    expect(alipayResultText(code)).toBe(text);
-  });
-});
 
 describe('the deposit sheet', () => {
   it('asks for the agreement first and keeps the tick across its two pages', async () => {
@@ -91,11 +71,32 @@ describe('the deposit sheet', () => {
 
   it('closes the toast with a dialog when WeChat is not installed, and sends nothing', async () => {
     await openSheet({ wechat: { installed: false } });
+    await waitFor(() => expect(Public.initedWx).toBe(false));
     tick();
     fireEvent.press(screen.getByText('微信支付'));
     await screen.findByText(NO_WECHAT_TEXT);
     expect(loadingShown()).toBe(false);
     expect(await deposits()).toEqual([]);
+  });
+
+  it('gives up on a WeChat payment that never answers, and a second tap meanwhile pays nothing', async () => {
+    await openSheet({ wechat: { installed: true, payResponse: null } });
+    tick();
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      fireEvent.press(screen.getByText('微信支付'));
+      await waitFor(() => expect(platformCalls().some((c) => c.op === 'pay')).toBe(true));
+      // The loading toast is up; a tap behind it (its back key closed it) meets the repeat text.
+      act(() => Toast.hide());
+      fireEvent.press(screen.getByText('微信支付'));
+      expect(screen.getByText('请勿重复点击')).toBeTruthy();
+      fireEvent.press(screen.getByText('确认'));
+      act(() => jest.advanceTimersByTime(WX_TIMEOUT_MS));
+      expect(screen.getByText(MSG_WX_NO_ANSWER)).toBeTruthy();
+      expect(await deposits()).toHaveLength(1);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('stops listening to WeChat when the sheet closes, so a late answer changes nothing', async () => {
@@ -177,18 +178,22 @@ describe('Alipay on Android', () => {
     expect(await results()).toEqual(['union_alipay']);
   });
 
-  it('closes the toast silently when the server has no payment', async () => {
+  it('asks once more, then tells the payment was not found and keeps the sheet for another try', async () => {
     await standIn.reset('standing-alipay-unpaid');
     await openSheet({ union: { answer: '{}' } });
     tick();
     fireEvent.press(screen.getByText('支付宝支付'));
     await waitFor(async () => expect(await deposits()).toHaveLength(1));
     await comeBack();
-    await waitFor(() => expect(loadingShown()).toBe(false));
-    expect(screen.queryByTestId('vq-dialog')).toBeNull();
+    expect(await screen.findByText(MSG_NOT_CONFIRMED)).toBeTruthy();
+    expect(loadingShown()).toBe(false);
     expect(screen.getByTestId('deposit-sheet')).toBeTruthy();
+    expect(await results()).toEqual(['union_alipay', 'union_alipay']);
+    fireEvent.press(screen.getByText('确认'));
     await comeBack();
-    expect(await results()).toEqual(['union_alipay']);
+    expect(await results()).toHaveLength(2);
+    fireEvent.press(screen.getByText('支付宝支付'));
+    await waitFor(async () => expect(await deposits()).toHaveLength(2));
   });
 
   it('closes the toast with a message when the payment component fails to start', async () => {

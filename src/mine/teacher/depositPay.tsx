@@ -1,10 +1,9 @@
 // The deposit sheet: the fixed amount, the code of conduct to accept (on a second page), and the
-// payment by WeChat Pay or by Alipay through the UnionPay component. A payment that succeeded is
-// reported to the caller, who closes the sheet through the handle `DepositTool.show` returned.
-import { lazy, Suspense, useEffect, useRef, useState } from 'react';
+// payment by WeChat Pay or by Alipay through the UnionPay component (the payment engine the lesson
+// packages use, with the sheet's own texts). A payment that succeeded is reported to the caller,
+// who closes the sheet through the handle `DepositTool.show` returned.
+import { lazy, Suspense, useRef, useState } from 'react';
 import {
-  AppState,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -14,204 +13,63 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { readArticle } from '../../find/records';
-import { WeChat, type WxResponse } from '../../platform/wechat';
+import {
+  TEXT_ALI_UNKNOWN,
+  usePaying,
+  wirePayType,
+  type PayingTexts,
+  type PayMethod,
+} from '../../order/paying';
 import { Public } from '../../public';
 import { IconFont, IconNames } from '../../sources/IconFont';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { showBottomSheet, VqDialog } from '../../utils/dialog';
-import { api, anyReply } from '../../utils/http/api';
-import { segment } from '../../utils/http/http';
-import { NO_WECHAT_TEXT } from '../../utils/share/shareTool';
+import { api } from '../../utils/http/api';
 import { argb } from '../../utils/style';
-import { Toast } from '../../utils/toast';
-import { UnionPayPlugin } from '../../utils/unionPay';
+import { MSG_REPEAT } from '../../utils/useBusyAction';
 import { useRequest } from '../../utils/useRequest';
 import { htmlToText } from '../../widget/articlePage';
-import { readAlipayOrder, readWxPayParams } from './records';
 
 const HtmlView = lazy(() => import('../../widget/htmlView'));
 
 export type DepositCallback = (payType: string, status: string) => void;
 
 export const MSG_AGREE_CONDUCT = '请同意师者行为准则(*￣︶￣)';
-export const MSG_UNKNOWN_PAY = '发生了未知错误，请联系客服协助！';
+export const MSG_UNKNOWN_PAY = TEXT_ALI_UNKNOWN;
 const MSG_BUSY = '系统繁忙，请稍后重试';
+export const MSG_WX_NO_ANSWER = '未收到微信支付结果，如已支付请稍后刷新';
+export const MSG_NOT_CONFIRMED = '未查询到支付结果，如已支付请稍后刷新';
 const GREEN = argb(0xff1cda0e);
 const BLUE = argb(0xff1185fe);
 const ORANGE = argb(0xffff9c24);
 
-/** What a WeChat payment's `errCode` leads to: success, or the dialog text. */
-export function wechatResultText(errCode: number): 'success' | string {
-  if (errCode === 0) return 'success';
-  if (errCode === -2) return '您取消了支付';
-  return MSG_BUSY;
-}
-
-/** What the payment channel's `resultCode` (iOS) leads to: success, or the dialog text. */
-export function alipayResultText(code: string): 'success' | string {
-  switch (code) {
-    case '0000':
-      return 'success';
-    case '1000':
-      return '您取消了支付';
-    case '1001':
-      return '支付环境异常，请选择其他支付方式！';
-    case '1002':
-      return '网络连接出错，请稍后重试！';
-    case '1003':
-      return '您的手机未安装此应用，请选择其他支付方式！';
-    case '2001':
-    case '2002':
-    case '2003':
-      return '系统繁忙，请稍后重试！';
-    default:
-      return MSG_UNKNOWN_PAY;
-  }
-}
-
-/** The channel's answer as JSON with a `resultCode`; undefined otherwise. */
-function resultCodeOf(answer: string): string | undefined {
-  try {
-    const o: unknown = JSON.parse(answer);
-    if (typeof o === 'object' && o !== null && 'resultCode' in o)
-      return String((o as { resultCode: unknown }).resultCode);
-  } catch {
-    // not JSON
-  }
-  return undefined;
-}
-
-/** The text the payment wrapper gives back for an error the platform reported. */
-function isPlatformError(answer: string): boolean {
-  return answer.startsWith('PlatformException(');
-}
+const DEPOSIT_TEXTS: PayingTexts = {
+  wxNotStarted: MSG_BUSY,
+  wxNoAnswer: MSG_WX_NO_ANSWER,
+  aliNotConfirmed: MSG_NOT_CONFIRMED,
+  underWay: MSG_REPEAT,
+};
 
 const notice = (text: string) => VqDialog.show(text, { hiddenCancel: true });
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export function DepositPay({ callback }: { callback: DepositCallback }) {
   const [pageIndex, setPageIndex] = useState(0);
   const [agreed, setAgreed] = useState(false);
   const pager = useRef<ScrollView>(null);
-  const pendingOrderId = useRef<string | undefined>(undefined);
-  const closeLoading = useRef<(() => void) | undefined>(undefined);
-  const callbackRef = useRef(callback);
   const conduct = useRequest(() => api.get('articles/25', readArticle), []);
   const contents = conduct.data?.contents ?? '';
   const [pageWidth, setPageWidth] = useState(Public.screenWidth);
-
-  useEffect(() => {
-    callbackRef.current = callback;
+  // The caller closes the sheet on success; the sheet itself stays for another try otherwise.
+  const paying = usePaying({
+    texts: DEPOSIT_TEXTS,
+    onPaid: (method) => callback(method, 'success'),
+    tellFailure: (message) => VqDialog.show(message),
   });
 
-  const endLoading = () => {
-    closeLoading.current?.();
-    closeLoading.current = undefined;
-  };
-
-  useEffect(() => {
-    // Unsubscribing on close is what makes a late WeChat answer change nothing.
-    const off = WeChat.subscribe((response: WxResponse) => {
-      endLoading();
-      if (response.type !== 'pay') return;
-      const { errCode } = response;
-      void wait(100).then(() => {
-        const result = wechatResultText(errCode);
-        if (result === 'success') callbackRef.current('union_wechat', 'success');
-        else notice(result);
-      });
-    });
-    const sub =
-      Platform.OS === 'android'
-        ? AppState.addEventListener('change', (state) => {
-            if (state !== 'active') return;
-            const id = pendingOrderId.current;
-            if (id === undefined) return;
-            // Each Alipay payment is asked about once, on the first resume after it started.
-            pendingOrderId.current = undefined;
-            void api
-              .get(`pay/${segment(id)}`, anyReply, { query: { pay_type: 'union_alipay' } })
-              .then((r) => {
-                endLoading();
-                if (r.ok) callbackRef.current('union_alipay', 'success');
-              });
-          })
-        : undefined;
-    return () => {
-      off();
-      sub?.remove();
-      endLoading();
-    };
-  }, []);
-
-  const startPayment = (): boolean => {
-    if (!agreed) {
-      notice(MSG_AGREE_CONDUCT);
-      return false;
-    }
-    // The loading toast covers the sheet; this only guards taps that land before it shows.
-    if (closeLoading.current) return false;
-    closeLoading.current = Toast.loading('支付中...');
-    return true;
-  };
-
-  const failed = (r: { kind: string; message: string }) => {
-    endLoading();
-    if (r.kind !== 'expired') VqDialog.show(r.message);
-  };
-
-  const payWechat = async () => {
-    if (!startPayment()) return;
-    if (!(await WeChat.isInstalled().catch(() => false))) {
-      endLoading();
-      notice(NO_WECHAT_TEXT);
-      return;
-    }
-    const r = await api.post('pay/deposit', readWxPayParams, { data: { pay_type: 'wechat', client: 'APP' } });
-    if (!r.ok) return failed(r);
-    const p = r.data;
-    const started = await WeChat.pay({
-      appId: p.appid,
-      partnerId: p.partnerid,
-      prepayId: p.prepayid,
-      packageValue: p.package,
-      nonceStr: p.noncestr,
-      timeStamp: p.timestamp,
-      sign: p.sign,
-    }).catch(() => false);
-    // No answer will come when WeChat refused the request: do not leave the toast up.
-    if (!started) {
-      endLoading();
-      notice(MSG_BUSY);
-    }
-  };
-
-  const payAlipay = async () => {
-    if (!startPayment()) return;
-    const r = await api.post('pay/deposit', readAlipayOrder, {
-      data: { pay_type: 'union_alipay', client: 'APP' },
-    });
-    if (!r.ok) return failed(r);
-    pendingOrderId.current = r.data.merOrderId;
-    const answer = await UnionPayPlugin.unionAlipay(r.data.appPayRequest).catch(
-      () => 'PlatformException(error)',
-    );
-    if (Platform.OS === 'android') {
-      // The result is asked of the server on resume, unless the component could not even start.
-      if (isPlatformError(answer)) {
-        pendingOrderId.current = undefined;
-        endLoading();
-        notice(MSG_UNKNOWN_PAY);
-      }
-      return;
-    }
-    endLoading();
-    pendingOrderId.current = undefined;
-    const code = resultCodeOf(answer);
-    if (code === undefined) return;
-    const result = alipayResultText(code);
-    if (result === 'success') callbackRef.current('union_alipay', 'success');
-    else notice(result);
+  const payBy = (method: PayMethod) => {
+    if (!agreed) return notice(MSG_AGREE_CONDUCT);
+    const data = { pay_type: wirePayType(method), client: 'APP' };
+    return paying.pay(method, (read) => api.post('pay/deposit', read, { data }));
   };
 
   const toPage = (i: number) => {
@@ -282,7 +140,7 @@ export function DepositPay({ callback }: { callback: DepositCallback }) {
           <View style={styles.buttons}>
             <Pressable
               accessibilityRole="button"
-              onPress={() => void payAlipay()}
+              onPress={() => payBy('union_alipay')}
               style={[styles.payButton, styles.alipay]}
             >
               <IconFont name={IconNames.zhifubao} size={20} />
@@ -291,7 +149,7 @@ export function DepositPay({ callback }: { callback: DepositCallback }) {
             <View style={{ flex: 1 }} />
             <Pressable
               accessibilityRole="button"
-              onPress={() => void payWechat()}
+              onPress={() => payBy('union_wechat')}
               style={[styles.payButton, styles.wechat]}
             >
               <Text style={styles.payText}>微信支付</Text>

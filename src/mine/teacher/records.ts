@@ -48,24 +48,6 @@ export interface PointMonth {
   total: number;
 }
 
-/** The WeChat Pay parameters of POST `pay/deposit` {"pay_type": "wechat"}. */
-export interface WxPayParams {
-  appid: string;
-  partnerid: string;
-  prepayid: string;
-  package: string;
-  noncestr: string;
-  timestamp: number;
-  sign: string;
-}
-
-/** The Alipay form: a text holding {merOrderId, appPayRequest}. */
-export interface AlipayOrder {
-  merOrderId: string;
-  /** The app-pay request, encoded again as JSON text for the payment channel. */
-  appPayRequest: string;
-}
-
 export function readSignStatus(v: unknown): SignStatusRecord | undefined {
   const o = asObject(v);
   if (!o) return undefined;
@@ -130,39 +112,6 @@ export function readPointMonth(v: unknown): PointMonth | undefined {
       .map((p) => ({ type: str(p, 'type'), created_at: str(p, 'created_at'), points: num(p, 'points') })),
     total: num(o, 'total'),
   };
-}
-
-export function readWxPayParams(v: unknown): WxPayParams | undefined {
-  const o = asObject(v);
-  if (!o) return undefined;
-  const timestamp = num(o, 'timestamp', NaN);
-  const prepayid = str(o, 'prepayid');
-  if (!Number.isInteger(timestamp) || prepayid === '') return undefined;
-  return {
-    appid: str(o, 'appid'),
-    partnerid: str(o, 'partnerid'),
-    prepayid,
-    package: str(o, 'package'),
-    noncestr: str(o, 'noncestr'),
-    timestamp,
-    sign: str(o, 'sign'),
-  };
-}
-
-export function readAlipayOrder(v: unknown): AlipayOrder | undefined {
-  let decoded: unknown = v;
-  if (typeof v === 'string') {
-    try {
-      decoded = JSON.parse(v);
-    } catch {
-      return undefined;
-    }
-  }
-  const o = asObject(decoded);
-  const merOrderId = o?.merOrderId;
-  if (!o || typeof merOrderId !== 'string' || merOrderId === '' || !isObject(o.appPayRequest))
-    return undefined;
-  return { merOrderId, appPayRequest: JSON.stringify(o.appPayRequest) };
 }
 
 /** A change record as route arguments: plain values only, so an address can carry them. */

@@ -26,13 +26,17 @@ function AddressForm({ order }: { order: OrderRecord }) {
     if (address.current === '') return VqDialog.notice('请填写上课地址');
     const path = idPath('orders', order.id, 'address');
     if (!path) return undefined;
-    return busy.run('保存中...', async () => {
-      const r = await api.patch(path, anyReply, {
-        data: { address: address.current, address_point: null, class_time: classTime.current },
-      });
-      if (r.ok) popWithResult('refresh');
-      else VqDialog.notice(r.message);
-    });
+    return busy.run(
+      '保存中...',
+      async () => {
+        const r = await api.patch(path, anyReply, {
+          data: { address: address.current, address_point: null, class_time: classTime.current },
+        });
+        if (r.ok) popWithResult('refresh');
+        return r;
+      },
+      { report: true },
+    );
   };
 
   return (
@@ -74,7 +78,7 @@ export function ClassAddress() {
   const id = useRouteId();
   const order = useOrder(id);
   return (
-    <FormPage title="填写上课时间及地址" testID="class-address">
+    <FormPage title="填写上课时间及地址" testID="class-address" routeError={id === undefined}>
       <RequestView state={order.state} onRetry={order.reload} page>
         {(o) => <AddressForm order={o} />}
       </RequestView>

@@ -7,15 +7,19 @@ import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
 import { DateType } from '../../utils/picker/dateAdapter';
 import { VqPickerTool } from '../../utils/picker/vqPickerTool';
+import { reportFailure } from '../../utils/report';
 import { RequestView } from '../../utils/requestView';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { lessonStartWrite, trialTimeWrite, type OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { standardDateText } from '../../utils/dates';
+import { PageFrame } from '../../widget/pageFrame';
 import {
   LessonRecordForm,
   missedLessonHours,
+  RECORD_PAGE_COLOR,
+  RECORD_TITLE,
   recordBody,
   recordProblem,
   secondBox,
@@ -79,7 +83,7 @@ function MissedLessonForm({ order }: { order: OrderRecord }) {
     if (homework !== undefined) body.homework = homework;
     return busy.run('保存中...', async () => {
       const r = await api.post('classes', anyReply, { data: body });
-      if (!r.ok) return VqDialog.notice('补签失败');
+      if (reportFailure(r, () => VqDialog.notice('补签失败'))) return undefined;
       Toast.success('补签成功', 3);
       popWithResult('refresh');
       return undefined;
@@ -111,12 +115,15 @@ export function ClassCreate() {
   const id = useRouteId();
   const order = useOrder(id, { notice: false });
   return (
-    <RequestView state={order.state} onRetry={order.reload} page>
-      {(o) => <MissedLessonForm order={o} />}
-    </RequestView>
+    <PageFrame title={RECORD_TITLE} routeError={id === undefined} style={styles.page}>
+      <RequestView state={order.state} onRetry={() => order.reload()} page>
+        {(o) => <MissedLessonForm order={o} />}
+      </RequestView>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
+  page: { backgroundColor: RECORD_PAGE_COLOR },
   fee: { color: '#FF5722', fontSize: 14, marginTop: 12 },
 });

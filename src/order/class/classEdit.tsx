@@ -1,16 +1,17 @@
 // The teacher fills the record of the lesson just ended: valid hours, feedback, homework.
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 import { popWithResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
 import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
+import { reportFailure } from '../../utils/report';
 import { RequestView } from '../../utils/requestView';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { Empty } from '../../utils/loading';
-import { BackBar } from '../../widget/backBar';
+import { PageFrame } from '../../widget/pageFrame';
 import type { LastClassRecord, OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { ORDER_GOLD } from '../widget/formParts';
@@ -18,6 +19,8 @@ import {
   compButton,
   endLessonHours,
   LessonRecordForm,
+  RECORD_PAGE_COLOR,
+  RECORD_TITLE,
   recordBody,
   recordProblem,
   secondBox,
@@ -41,7 +44,7 @@ function EndLessonForm({ order, lesson }: { order: OrderRecord; lesson: LastClas
     const body = { status: 'finished', ...recordBody(hours, texts.current) };
     return busy.run('下课中...', async () => {
       const r = await api.patch(path, anyReply, { data: body });
-      if (!r.ok) return VqDialog.notice('下课失败');
+      if (reportFailure(r, () => VqDialog.notice('下课失败'))) return undefined;
       Toast.success('下课成功', 3);
       popWithResult('refresh');
       return undefined;
@@ -80,24 +83,23 @@ export function ClassEdit() {
   const id = useRouteId();
   const order = useOrder(id, { notice: false });
   return (
-    <RequestView state={order.state} onRetry={order.reload} page>
-      {(o) =>
-        o.last_class ? (
-          <EndLessonForm order={o} lesson={o.last_class} />
-        ) : (
-          // Nothing to record: the order has no lesson yet.
-          <View style={styles.page}>
-            <BackBar title="课时记录" />
+    <PageFrame title={RECORD_TITLE} routeError={id === undefined} style={styles.page}>
+      <RequestView state={order.state} onRetry={() => order.reload()} page>
+        {(o) =>
+          o.last_class ? (
+            <EndLessonForm order={o} lesson={o.last_class} />
+          ) : (
+            // Nothing to record: the order has no lesson yet.
             <Empty text="暂无课程记录" />
-          </View>
-        )
-      }
-    </RequestView>
+          )
+        }
+      </RequestView>
+    </PageFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  page: { backgroundColor: RECORD_PAGE_COLOR },
   duration: { fontSize: 15, color: '#333333', marginBottom: 6 },
   gold: { color: ORDER_GOLD, fontWeight: '700', fontSize: 16 },
 });

@@ -1,5 +1,6 @@
 // The frame both lesson-record forms share (ending a lesson, adding a missed one): header, the
 // valid-hours chooser with its notice, feedback and homework fields, the submit button, footer.
+// Its top bar is the page's frame, drawn whatever the order's load did.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Iconfont } from '../../sources/IconfontGlyph';
@@ -7,7 +8,6 @@ import { VqDialog } from '../../utils/dialog';
 import { doubleText, hoursText, toFen } from '../../utils/money';
 import { VqPickerTool } from '../../utils/picker/vqPickerTool';
 import { sz } from '../../utils/style';
-import { BackBar } from '../../widget/backBar';
 import { evaluationFooter } from '../../courses/widget/evaluationFooter';
 import { trialPending, type OrderRecord } from '../records';
 import { ORDER_GOLD } from '../widget/formParts';
@@ -117,6 +117,9 @@ export function recordBody(hours: number, texts: RecordTexts): Record<string, st
   return body;
 }
 
+export const RECORD_TITLE = '课时记录';
+export const RECORD_PAGE_COLOR = '#F8F8F8';
+
 export function LessonRecordForm({
   order,
   instruction,
@@ -162,7 +165,6 @@ export function LessonRecordForm({
 
   return (
     <View style={styles.page}>
-      <BackBar title="课时记录" />
       {evaluationFooter()}
       <ScrollView ref={scroll} keyboardShouldPersistTaps="handled">
         <KeyboardDismissArea style={{ paddingHorizontal: sz(20) }}>
@@ -244,7 +246,7 @@ export function LessonRecordForm({
 const yellowShadow = [{ offsetX: 0, offsetY: 3, blurRadius: 10, color: 'rgba(255,201,56,0.45)' }];
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F8F8F8' },
+  page: { flex: 1, backgroundColor: RECORD_PAGE_COLOR },
   header: { flexDirection: 'row', alignItems: 'center' },
   titBox: { fontWeight: '700', color: ORDER_GOLD },
   dot: { width: 6, height: 6, borderRadius: 3, backgroundColor: ORDER_GOLD },

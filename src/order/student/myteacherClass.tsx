@@ -1,37 +1,48 @@
 // The parent's lesson records of one course, where each recorded lesson is confirmed.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { integralPoupul } from '../../courses/widget/integralPoupul';
 import { push, setPageResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
-import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
 import { hoursText } from '../../utils/money';
 import { RequestView } from '../../utils/requestView';
 import { useBusyAction } from '../../utils/useBusyAction';
-import type { OrderRecord } from '../records';
+import { PageFrame } from '../../widget/pageFrame';
+import type { ClassRecord, OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { allClassCard, topBox } from '../widget/classList';
-import { RecordListFrame } from '../widget/recordListFrame';
+import { RECORDS_TITLE, RecordListFrame } from '../widget/recordListFrame';
 
 function ParentRecords({ order }: { order: OrderRecord }) {
   const [classes, setClasses] = useState(order.classes);
-  const busy = useBusyAction();
+  const { ready, run } = useBusyAction();
   const teacher = order.teacher;
 
-  const confirmClass = (id: number) => {
-    const path = idPath('classes', id);
-    if (!path || !busy.ready()) return;
-    void busy.run('确认中...', async () => {
-      const r = await api.patch(path, anyReply, { data: { status: 'confirmed' } });
-      if (!r.ok) return VqDialog.notice(r.message);
-      // The card reads confirmed at once, so it cannot be confirmed twice.
-      setClasses((list) => list.map((c) => (c.id === id ? { ...c, status: 'confirmed' } : c)));
-      integralPoupul('2.5', '确认课时成功');
-      setPageResult('refresh');
-      return undefined;
-    });
-  };
+  const confirmClass = useCallback(
+    (id: number) => {
+      const path = idPath('classes', id);
+      if (!path || !ready()) return;
+      void run(
+        '确认中...',
+        async () => {
+          const r = await api.patch(path, anyReply, { data: { status: 'confirmed' } });
+          if (!r.ok) return r;
+          // The card reads confirmed at once, so it cannot be confirmed twice.
+          setClasses((list) => list.map((c) => (c.id === id ? { ...c, status: 'confirmed' } : c)));
+          integralPoupul('2.5', '确认课时成功');
+          setPageResult('refresh');
+          return undefined;
+        },
+        { report: true },
+      );
+    },
+    [ready, run],
+  );
+  const card = useCallback(
+    (lesson: ClassRecord) => allClassCard(lesson, { confirm: confirmClass }),
+    [confirmClass],
+  );
 
   return (
     <RecordListFrame
@@ -43,7 +54,7 @@ function ParentRecords({ order }: { order: OrderRecord }) {
         `${hoursText(order.remain_hours)}h`,
       )}
       classes={classes}
-      card={(lesson) => allClassCard(lesson, { confirm: confirmClass })}
+      card={card}
       footer={{ boxHeight: 160, textTop: 40 }}
       spaceBelow={120}
     />
@@ -53,9 +64,12 @@ function ParentRecords({ order }: { order: OrderRecord }) {
 export function MyteacherClass() {
   const id = useRouteId();
   const order = useOrder(id);
+  // Loaded, the list draws its own bar over the gold header; until then the standard one.
   return (
-    <RequestView state={order.state} onRetry={order.reload} page>
-      {(o) => <ParentRecords order={o} />}
-    </RequestView>
+    <PageFrame title={RECORDS_TITLE} bar={order.data ? false : undefined} routeError={id === undefined}>
+      <RequestView state={order.state} onRetry={() => order.reload()} page>
+        {(o) => <ParentRecords order={o} />}
+      </RequestView>
+    </PageFrame>
   );
 }

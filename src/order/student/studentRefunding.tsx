@@ -5,10 +5,11 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popWithResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
 import { VqDialog } from '../../utils/dialog';
-import { api } from '../../utils/http/api';
+import { api, successText } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
-import { asObject, isObject, list, str } from '../../utils/readers';
-import { RequestView } from '../../utils/requestView';
+import { asObject, isObject, list, type JsonObject } from '../../utils/readers';
+import { reportFailure } from '../../utils/report';
+import { allOf, RequestView } from '../../utils/requestView';
 import { argb } from '../../utils/style';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { useRequest } from '../../utils/useRequest';
@@ -32,30 +33,39 @@ export interface PaymentsRecord {
   money: string;
 }
 
-/** GET `orders/<id>/payments`: every value is shown as its text, number or text alike. */
-export function readPayments(v: unknown): PaymentsRecord | undefined {
-  const o = asObject(v);
-  if (!o) return undefined;
-  return {
-    payments: list(o, 'payments')
-      .filter(isObject)
-      .map((p) => ({ hours: str(p, 'hours'), money: str(p, 'money'), remain_hours: str(p, 'remain_hours') })),
-    money: str(o, 'money'),
-  };
+/** A value shown as its text, number or text alike; undefined when it is neither. */
+function shownText(o: JsonObject, key: string): string | undefined {
+  const v = o[key];
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
 }
 
 /**
- * The refund reply is a bare text: the server's message. The request was taken whatever the body,
- * so a reply of another shape is a success with nothing to tell, never a failure.
+ * GET `orders/<id>/payments`: the amount to return and the prepayments. Without the amount the
+ * page has nothing to offer (undefined); a prepayment row lacking a value is left out.
  */
-const readText = (v: unknown) => (typeof v === 'string' ? v : '');
+export function readPayments(v: unknown): PaymentsRecord | undefined {
+  const o = asObject(v);
+  const money = o ? shownText(o, 'money') : undefined;
+  if (!o || money === undefined || money.trim() === '' || !Array.isArray(o.payments)) return undefined;
+  const payments = list(o, 'payments')
+    .filter(isObject)
+    .flatMap((p) => {
+      const hours = shownText(p, 'hours');
+      const paid = shownText(p, 'money');
+      const remain = shownText(p, 'remain_hours');
+      return hours === undefined || paid === undefined || remain === undefined
+        ? []
+        : [{ hours, money: paid, remain_hours: remain }];
+    });
+  return { payments, money };
+}
 
 export function startList(star: number) {
   return setStars(star, 16, { color: argb(0xffffc000) });
 }
 
-function payMentBox(payments: PaymentsRecord | undefined) {
-  if (!payments) return null;
+function payMentBox(payments: PaymentsRecord) {
   return (
     <View testID="payment-rows">
       {payments.payments.map((p, i) => (
@@ -103,7 +113,7 @@ function RefundBody({
   onReason,
 }: {
   order: OrderRecord;
-  payments: PaymentsRecord | undefined;
+  payments: PaymentsRecord;
   onReason: (text: string) => void;
 }) {
   const teacher = order.teacher;
@@ -144,12 +154,14 @@ export function StudentRefunding() {
     paymentsPath
       ? async () => {
           const r = await api.get(paymentsPath, readPayments);
-          if (!r.ok && r.kind !== 'expired') VqDialog.notice(r.message);
+          reportFailure(r);
           return r;
         }
       : undefined,
     [paymentsPath],
   );
+  // The amount to return belongs to the page: without it there is nothing to ask for.
+  const both = allOf(order.state, payments.state);
   const busy = useBusyAction();
   const insets = useSafeAreaInsets();
   // Typed text lives outside the render, so typing redraws nothing.
@@ -166,20 +178,25 @@ export function StudentRefunding() {
       leftText: '再想想',
       rightText: '继续退',
       onConfirm: () =>
-        busy.run('提交中...', async () => {
-          const r = await api.post(path, readText, { data: { reason } });
-          if (!r.ok) return VqDialog.notice(r.message);
-          popWithResult('refresh');
-          // Told above the page beneath, which reloads.
-          if (r.data) VqDialog.notice(r.data);
-          return undefined;
-        }),
+        busy.run(
+          '提交中...',
+          async () => {
+            // The reply is the server's message for the parent, shown only as a short plain text.
+            const r = await api.post(path, successText, { data: { reason } });
+            if (!r.ok) return r;
+            popWithResult('refresh');
+            // Told above the page beneath, which reloads.
+            VqDialog.notice(r.data);
+            return undefined;
+          },
+          { report: true },
+        ),
     });
     return undefined;
   };
 
   const bar =
-    order.data && payments.data ? (
+    both.status === 'ok' ? (
       <Pressable
         accessibilityRole="button"
         testID="refund-bar"
@@ -188,16 +205,23 @@ export function StudentRefunding() {
       >
         <Text style={styles.barText}>
           {'  退还金额 : '}
-          <Text style={styles.amount}>¥{payments.data.money}</Text>
+          <Text style={styles.amount}>¥{both.data[1].money}</Text>
         </Text>
         {essenButtom('确定退费')}
       </Pressable>
     ) : null;
 
   return (
-    <FormPage title="申请退费" testID="student-refunding" footer={bar}>
-      <RequestView state={order.state} onRetry={order.reload} page>
-        {(o) => <RefundBody order={o} payments={payments.data} onReason={(t) => (reasonRef.current = t)} />}
+    <FormPage title="申请退费" testID="student-refunding" footer={bar} routeError={id === undefined}>
+      <RequestView
+        state={both}
+        onRetry={() => {
+          if (order.state.status === 'error') order.reload();
+          if (payments.state.status === 'error') payments.reload();
+        }}
+        page
+      >
+        {([o, p]) => <RefundBody order={o} payments={p} onReason={(t) => (reasonRef.current = t)} />}
       </RequestView>
     </FormPage>
   );

@@ -1,8 +1,35 @@
 // A teacher who asked to close the account may no longer resume a course or fix a trial. The tab
-// shell loads the teacher record; a page reached before it did asks for the record first.
+// shell loads the teacher record; a page reached before it did (opened from its address) asks for
+// the record first.
 import { Public } from '../../public';
+import { readUserTeacher } from '../../records';
+import { VqDialog } from '../../utils/dialog';
+import { api, type ApiFailure } from '../../utils/http/api';
+import { reportFailure } from '../../utils/report';
 
-export async function applyDismissed(): Promise<boolean> {
-  if (!Public.userTeacher) await Public.getUserTeacher();
+/** Whether the account is being closed, or the failure that kept the record from loading. */
+async function dismissal(): Promise<boolean | ApiFailure> {
+  if (!Public.userTeacher) {
+    const r = await api.get('user/teacher', readUserTeacher);
+    if (!r.ok) return r;
+    Public.userTeacher = r.data;
+  }
   return Public.userTeacher?.apply_dismiss != null;
+}
+
+/** True when the account is being closed; a record that cannot be loaded counts as not. */
+export async function applyDismissed(): Promise<boolean> {
+  return (await dismissal()) === true;
+}
+
+/**
+ * The guard itself: true when the action must stop, after telling `text` (the account is being
+ * closed) or the failure to learn whether it is.
+ */
+export async function refusedForDismissal(text: string): Promise<boolean> {
+  const dismissed = await dismissal();
+  if (dismissed === false) return false;
+  if (dismissed === true) VqDialog.notice(text);
+  else reportFailure(dismissed);
+  return true;
 }

@@ -1,6 +1,6 @@
 // The teacher's lesson records of one course: the parent's confirmations and the pay earned, a
 // reminder to confirm, adding a missed record and asking to resume a closed course.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushForResult, push, setPageResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
@@ -10,11 +10,12 @@ import { idPath } from '../../utils/http/http';
 import { hoursText } from '../../utils/money';
 import { RequestView } from '../../utils/requestView';
 import { useBusyAction } from '../../utils/useBusyAction';
-import type { OrderRecord } from '../records';
+import { PageFrame } from '../../widget/pageFrame';
+import type { ClassRecord, OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { allClassCard, topBox } from '../widget/classList';
-import { RecordListFrame } from '../widget/recordListFrame';
-import { applyDismissed } from './applyDismissed';
+import { RECORDS_TITLE, RecordListFrame } from '../widget/recordListFrame';
+import { refusedForDismissal } from './applyDismissed';
 
 /** 0: no hours left; 1: hours left; 2: hours left on a closed course. */
 export function compuStatusMacs(order: Pick<OrderRecord, 'remain_hours' | 'status'>): 0 | 1 | 2 {
@@ -34,10 +35,10 @@ function TeacherRecords({ order, reload }: { order: OrderRecord; reload: () => v
   const [resumed, setResumed] = useState<OrderRecord | undefined>(undefined);
   const base = compuStatusMacs(order);
   const bar = resumed === order && base === 2 ? 1 : base;
-  const busy = useBusyAction();
+  const { run } = useBusyAction();
 
   const goRout = async () => {
-    if (await applyDismissed()) return VqDialog.notice(DISMISSED);
+    if (await refusedForDismissal(DISMISSED)) return undefined;
     const result = await pushForResult('classCreate', { id: order.id });
     // The new record shows when the list is opened again; the caller reloads.
     if (result === 'refresh') {
@@ -48,40 +49,54 @@ function TeacherRecords({ order, reload }: { order: OrderRecord; reload: () => v
   };
 
   const remind = async () => {
-    if (await applyDismissed()) return VqDialog.notice(DISMISSED);
+    if (await refusedForDismissal(DISMISSED)) return undefined;
     const path = idPath('orders', order.id, 'remind');
     if (bar !== 2 || !path) return undefined;
     VqDialog.show('确定已与学生沟通，继续上课', {
       title: '复课确认',
       rightText: '申请变更',
       onConfirm: () =>
-        busy.run('确认中...', async () => {
-          const r = await api.post(path, anyReply);
-          if (!r.ok) return VqDialog.show(r.message, { hiddenCancel: true });
-          setResumed(order);
-          setPageResult('refresh');
-          return undefined;
-        }),
+        run(
+          '确认中...',
+          async () => {
+            const r = await api.post(path, anyReply);
+            if (!r.ok) return r;
+            setResumed(order);
+            setPageResult('refresh');
+            return undefined;
+          },
+          { report: (message) => VqDialog.show(message, { hiddenCancel: true }) },
+        ),
     });
     return undefined;
   };
 
-  const confirmClass = (id: number) => {
-    const path = idPath('classes', id, 'remind');
-    if (!path) return;
-    VqDialog.show('如家长未及时确认，7天后系统会自动确认哦～确定再次向家长发送提醒', {
-      title: '提醒家长确认课时',
-      onConfirm: () =>
-        busy.run('提醒中...', async () => {
-          const r = await api.patch(path, anyReply);
-          if (r.ok) return VqDialog.show('提醒成功', { hiddenCancel: true });
-          // A 403 means the parent was reminded already.
-          VqDialog.show(r.status === 403 ? '提醒成功' : '提醒失败', { hiddenCancel: true });
-          reload();
-          return undefined;
-        }),
-    });
-  };
+  const confirmClass = useCallback(
+    (id: number) => {
+      const path = idPath('classes', id, 'remind');
+      if (!path) return;
+      VqDialog.show('如家长未及时确认，7天后系统会自动确认哦～确定再次向家长发送提醒', {
+        title: '提醒家长确认课时',
+        onConfirm: () =>
+          run('提醒中...', async () => {
+            const r = await api.patch(path, anyReply);
+            if (r.ok) return VqDialog.show('提醒成功', { hiddenCancel: true });
+            if (r.kind === 'expired') return undefined;
+            // A 403 means the parent was reminded already.
+            VqDialog.show(r.status === 403 ? '提醒成功' : '提醒失败', { hiddenCancel: true });
+            reload();
+            return undefined;
+          }),
+      });
+    },
+    [reload, run],
+  );
+  const reminded = order.last_class?.reminded ?? 0;
+  const card = useCallback(
+    (lesson: ClassRecord, i: number) =>
+      allClassCard(lesson, { type: false, remind: confirmClass, classRemind: i === 0 && reminded === 0 }),
+    [confirmClass, reminded],
+  );
 
   const bottomPosBox = () => {
     if (bar === 0) return <View style={styles.pill} testID="record-floating" />;
@@ -117,7 +132,6 @@ function TeacherRecords({ order, reload }: { order: OrderRecord; reload: () => v
     );
   };
 
-  const reminded = order.last_class?.reminded ?? 0;
   return (
     <RecordListFrame
       header={topBox(
@@ -129,9 +143,7 @@ function TeacherRecords({ order, reload }: { order: OrderRecord; reload: () => v
         { type: false },
       )}
       classes={order.classes}
-      card={(lesson, i) =>
-        allClassCard(lesson, { type: false, remind: confirmClass, classRemind: i === 0 && reminded === 0 })
-      }
+      card={card}
       footer={{ boxHeight: 210, textTop: 20 }}
       spaceBelow={130}
       floating={bottomPosBox()}
@@ -142,10 +154,15 @@ function TeacherRecords({ order, reload }: { order: OrderRecord; reload: () => v
 export function MystudentClass() {
   const id = useRouteId();
   const order = useOrder(id);
+  const { reload } = order;
+  const quietReload = useCallback(() => reload(true), [reload]);
+  // Loaded, the list draws its own bar over the gold header; until then the standard one.
   return (
-    <RequestView state={order.state} onRetry={order.reload} page>
-      {(o) => <TeacherRecords order={o} reload={() => order.reload(true)} />}
-    </RequestView>
+    <PageFrame title={RECORDS_TITLE} bar={order.data ? false : undefined} routeError={id === undefined}>
+      <RequestView state={order.state} onRetry={() => reload()} page>
+        {(o) => <TeacherRecords order={o} reload={quietReload} />}
+      </RequestView>
+    </PageFrame>
   );
 }
 

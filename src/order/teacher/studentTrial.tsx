@@ -10,6 +10,7 @@ import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
 import { DateType } from '../../utils/picker/dateAdapter';
 import { VqPickerTool } from '../../utils/picker/vqPickerTool';
+import { reportFailure } from '../../utils/report';
 import { RequestView } from '../../utils/requestView';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
@@ -17,7 +18,7 @@ import { useBusyAction } from '../../utils/useBusyAction';
 import { trialTimeWrite, type OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { FormPage, ORDER_GOLD } from '../widget/formParts';
-import { applyDismissed } from './applyDismissed';
+import { refusedForDismissal } from './applyDismissed';
 
 const MINUTE = 60 * 1000;
 
@@ -69,7 +70,7 @@ function TrialForm({ order }: { order: OrderRecord }) {
 
   const submit = () =>
     busy.run(null, async () => {
-      if (await applyDismissed()) return VqDialog.notice('您已申请注销账号，暂无法试讲');
+      if (await refusedForDismissal('您已申请注销账号，暂无法试讲')) return undefined;
       if (trialTime === null) return VqDialog.notice('请选择试讲时间');
       if (Date.now() >= localMinute(trialTime).getTime()) return VqDialog.notice('试讲时间不能早于当前时间');
       const path = idPath('orders', order.id);
@@ -80,7 +81,7 @@ function TrialForm({ order }: { order: OrderRecord }) {
         onConfirm: () =>
           busy.run('提交中...', async () => {
             const r = await api.patch(path, anyReply, { data: { trial_time: chosen } });
-            if (!r.ok) return VqDialog.notice('提交失败');
+            if (reportFailure(r, () => VqDialog.notice('提交失败'))) return undefined;
             Toast.success('提交成功', 3);
             popWithResult('refresh');
             return undefined;
@@ -137,7 +138,7 @@ export function StudentTrial() {
   // A failed load tells nothing of its own; the page offers a retry.
   const order = useOrder(id, { notice: false });
   return (
-    <FormPage title="试讲准备" testID="student-trial">
+    <FormPage title="试讲准备" testID="student-trial" routeError={id === undefined}>
       <RequestView state={order.state} onRetry={order.reload} page>
         {(o) => <TrialForm order={o} />}
       </RequestView>

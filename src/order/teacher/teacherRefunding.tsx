@@ -78,13 +78,17 @@ function StopForm({ order }: { order: OrderRecord }) {
     const path = idPath('orders', order.id, 'refund');
     if (!path) return undefined;
     const body = { time: stopDate, reason: reason.current };
-    return busy.run('提交中...', async () => {
-      const r = await api.post(path, anyReply, { data: body });
-      if (!r.ok) return VqDialog.notice(r.message);
-      Toast.text('申请成功！', 3);
-      popWithResult('refresh');
-      return undefined;
-    });
+    return busy.run(
+      '提交中...',
+      async () => {
+        const r = await api.post(path, anyReply, { data: body });
+        if (!r.ok) return r;
+        Toast.text('申请成功！', 3);
+        popWithResult('refresh');
+        return undefined;
+      },
+      { report: true },
+    );
   };
 
   return (
@@ -134,7 +138,7 @@ export function TeacherRefunding() {
   const id = useRouteId();
   const order = useOrder(id);
   return (
-    <FormPage title="申请停课" testID="teacher-refunding">
+    <FormPage title="申请停课" testID="teacher-refunding" routeError={id === undefined}>
       <RequestView state={order.state} onRetry={order.reload} page>
         {(o) => <StopForm order={o} />}
       </RequestView>

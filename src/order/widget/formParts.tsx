@@ -1,43 +1,36 @@
 // Pieces the order forms share: the page frame (bar, grey body, a tap on the background closes
 // the keyboard), white cards, the person card of refund and stop pages, and the floating button.
 import type { ReactNode } from 'react';
-import {
-  
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BackBar } from '../../widget/backBar';
 import { NetImage } from '../../widget/netImage';
+import { PageFrame } from '../../widget/pageFrame';
 import { argb, sz } from '../../utils/style';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 
 export const ORDER_GOLD = argb(0xfff7be24);
 export const ORDER_GREEN = argb(0xff2dd196);
 
+/** The frame of an order form; a refused route id shows the route-error text under the bar. */
 export function FormPage({
   title,
   children,
   footer,
+  routeError = false,
   testID,
 }: {
   title: string;
   children: ReactNode;
   footer?: ReactNode;
+  routeError?: boolean;
   testID?: string;
 }) {
   return (
     <View style={styles.page} testID={testID}>
-      <BackBar title={title} />
-      <KeyboardDismissArea style={styles.body}>
-        {children}
-      </KeyboardDismissArea>
-      {footer}
+      <PageFrame title={title} routeError={routeError}>
+        <KeyboardDismissArea style={styles.body}>{children}</KeyboardDismissArea>
+      </PageFrame>
+      {!routeError && footer}
     </View>
   );
 }
@@ -45,9 +38,7 @@ export function FormPage({
 export function FormScroll({ children }: { children: ReactNode }) {
   return (
     <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.scroll}>
-      <KeyboardDismissArea>
-        {children}
-      </KeyboardDismissArea>
+      <KeyboardDismissArea>{children}</KeyboardDismissArea>
     </ScrollView>
   );
 }

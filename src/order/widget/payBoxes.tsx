@@ -4,7 +4,10 @@ import { Iconfont } from '../../sources/IconfontGlyph';
 import { fenText } from '../../utils/money';
 import { argb } from '../../utils/style';
 import { loades } from '../../utils/loading';
-import { creditYuan, usableCredits, type PayType } from '../paying';
+import type { ApiFailure } from '../../utils/http/api';
+import { ErrorRetry, InlineRetry } from '../../utils/requestView';
+import type { PayMethod } from '../paying';
+import { creditYuan, usableCredits } from '../payPrice';
 import type { PackageRecord } from '../records';
 
 const GOLD = argb(0xffffc938);
@@ -55,21 +58,26 @@ export function packItemBox(
   );
 }
 
-/** The package tiles, two to a row; only those the server sent. */
+/** The package tiles, two to a row; only those the server sent. A failed load offers a retry. */
 export function packBox({
   loading,
+  error,
+  onRetry,
   packages,
   hours,
   width,
   callback,
 }: {
   loading: boolean;
+  error?: ApiFailure;
+  onRetry: () => void;
   packages: readonly PackageRecord[];
   hours: number;
   width: number;
   callback: (hours: number) => void;
 }) {
   if (loading) return loades({ height: 120 });
+  if (error) return <ErrorRetry error={error} onRetry={onRetry} />;
   if (packages.length === 0) return <Text style={styles.none}>暂无可选课时包</Text>;
   const tileWidth = (width - 32 - 28 - 14) / 2;
   const rows: PackageRecord[][] = [];
@@ -106,6 +114,18 @@ function Row({
       <Text style={styles.rowLabel}>{label}</Text>
       <View style={styles.rowRight}>{right}</View>
     </Pressable>
+  );
+}
+
+export const TEXT_TICKETS_FAILED = '优惠券加载失败，点击重试';
+
+/** The coupon card when the coupons could not be loaded: said in its row, with a retry. */
+export function ticketFailedBox(onRetry: () => void) {
+  return (
+    <View style={styles.card} testID="ticket-box">
+      <Text style={styles.cardTitle}>优惠券</Text>
+      <InlineRetry text={TEXT_TICKETS_FAILED} onRetry={onRetry} style={styles.row} testID="ticket-retry" />
+    </View>
   );
 }
 
@@ -176,7 +196,7 @@ export function creditBox({
 }
 
 /** WeChat Pay or Alipay. */
-export function payTypeBox({ payType, onChange }: { payType: PayType; onChange: (t: PayType) => void }) {
+export function payTypeBox({ payType, onChange }: { payType: PayMethod; onChange: (t: PayMethod) => void }) {
   return (
     <View style={styles.card} testID="pay-type-box">
       <Text style={styles.cardTitle}>支付方式</Text>

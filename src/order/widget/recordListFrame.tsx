@@ -1,7 +1,9 @@
 // The frame of both lesson record lists: a gold backdrop under the header card, the cards five at
 // a time with "查看更多", the footer band, and a page bar that turns opaque as the list scrolls.
-import { useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+// Cards are drawn on demand and memoised; the bar follows the scroll on its own, so scrolling
+// redraws neither the list nor its cards.
+import { memo, useCallback, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popCurrentRoute } from '../../navigation/nav';
 import { Public } from '../../public';
@@ -17,6 +19,67 @@ export function barAlpha(offset: number): number {
 
 export const FIRST_SHOWN = 5;
 export const MORE_STEP = 10;
+export const RECORDS_TITLE = '课时记录';
+
+/** The bar's alpha outside React state: only the bar listens to it. */
+function alphaStore() {
+  let value = 0;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set(v: number) {
+      if (v === value) return;
+      value = v;
+      for (const l of [...listeners]) l();
+    },
+    subscribe(l: () => void) {
+      listeners.add(l);
+      return () => listeners.delete(l);
+    },
+  };
+}
+type AlphaStore = ReturnType<typeof alphaStore>;
+
+function RecordBar({ alpha }: { alpha: AlphaStore }) {
+  const insets = useSafeAreaInsets();
+  const a = useSyncExternalStore(alpha.subscribe, alpha.get);
+  return (
+    <View
+      style={[
+        styles.bar,
+        { paddingTop: insets.top, height: insets.top + 44, backgroundColor: `rgba(248,248,248,${a / 255})` },
+      ]}
+      testID="record-bar"
+    >
+      <Pressable
+        accessibilityRole="button"
+        testID="back-button"
+        onPress={popCurrentRoute}
+        style={styles.back}
+      >
+        <Text style={styles.chevron}>‹</Text>
+        <Text style={styles.title}>{RECORDS_TITLE}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+export type RecordCard = (lesson: ClassRecord, index: number) => ReactNode;
+
+/** One card; drawn again only when its lesson, its place or the page's card builder changes. */
+const RecordRow = memo(function RecordRow({
+  lesson,
+  index,
+  card,
+}: {
+  lesson: ClassRecord;
+  index: number;
+  card: RecordCard;
+}) {
+  return <>{card(lesson, index)}</>;
+});
+
+const keyOf = (lesson: ClassRecord) => String(lesson.id);
 
 export function RecordListFrame({
   header,
@@ -28,75 +91,70 @@ export function RecordListFrame({
 }: {
   header: ReactNode;
   classes: ClassRecord[];
-  card: (lesson: ClassRecord, index: number) => ReactNode;
+  /** Keep it stable (useCallback): a new builder draws every card again. */
+  card: RecordCard;
   footer: { boxHeight: number; textTop: number };
   floating?: ReactNode;
   spaceBelow: number;
 }) {
-  const insets = useSafeAreaInsets();
-  const [alpha, setAlpha] = useState(0);
+  const [alpha] = useState(alphaStore);
   // How many cards may show: a list that grows after a reload (a record added) shows its new cards.
   const [shown, setShown] = useState(FIRST_SHOWN);
+  const data = useMemo(() => classes.slice(0, shown), [classes, shown]);
   const w = Public.screenWidth;
+
+  const renderItem = useCallback<ListRenderItem<ClassRecord>>(
+    ({ item, index }) => <RecordRow lesson={item} index={index} card={card} />,
+    [card],
+  );
+
+  const listHeader = (
+    <View>
+      <ClipBox
+        clipper={new Clipper('bottom', w / 6)}
+        color="#F8CF3A"
+        gradient={{ from: '#F8CF3A', to: '#F5983C' }}
+        width={w}
+        height={0.6 * w}
+        style={StyleSheet.absoluteFill}
+      />
+      <View style={{ paddingTop: Public.statusHeight + 70 }}>{header}</View>
+    </View>
+  );
+
+  const listFooter =
+    classes.length === 0 ? null : (
+      <>
+        {shown < classes.length && (
+          <Pressable
+            accessibilityRole="button"
+            style={styles.more}
+            onPress={() => setShown((n) => n + MORE_STEP)}
+            testID="records-more"
+          >
+            <Text style={styles.moreText}>查看更多</Text>
+          </Pressable>
+        )}
+        <View style={{ height: spaceBelow }} />
+      </>
+    );
+
   return (
     <View style={styles.page}>
       {classes.length > 0 && bottomBox(footer)}
-      <ScrollView
+      <FlatList
+        data={data}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        ListHeaderComponent={listHeader}
+        ListEmptyComponent={<Empty text="暂时没有记录呢～" />}
+        ListFooterComponent={listFooter}
         scrollEventThrottle={16}
-        onScroll={(e) => setAlpha(barAlpha(e.nativeEvent.contentOffset.y))}
+        onScroll={(e) => alpha.set(barAlpha(e.nativeEvent.contentOffset.y))}
         testID="record-list"
-      >
-        <ClipBox
-          clipper={new Clipper('bottom', w / 6)}
-          color="#F8CF3A"
-          gradient={{ from: '#F8CF3A', to: '#F5983C' }}
-          width={w}
-          height={0.6 * w}
-          style={StyleSheet.absoluteFill}
-        />
-        <View style={{ paddingTop: Public.statusHeight + 70 }}>
-          {header}
-          {classes.length === 0 ? (
-            <Empty text="暂时没有记录呢～" />
-          ) : (
-            <>
-              {classes.slice(0, shown).map(card)}
-              {shown < classes.length && (
-                <Pressable
-                  accessibilityRole="button"
-                  style={styles.more}
-                  onPress={() => setShown((n) => n + MORE_STEP)}
-                >
-                  <Text style={styles.moreText}>查看更多</Text>
-                </Pressable>
-              )}
-              <View style={{ height: spaceBelow }} />
-            </>
-          )}
-        </View>
-      </ScrollView>
+      />
       {floating}
-      <View
-        style={[
-          styles.bar,
-          {
-            paddingTop: insets.top,
-            height: insets.top + 44,
-            backgroundColor: `rgba(248,248,248,${alpha / 255})`,
-          },
-        ]}
-        testID="record-bar"
-      >
-        <Pressable
-          accessibilityRole="button"
-          testID="back-button"
-          onPress={popCurrentRoute}
-          style={styles.back}
-        >
-          <Text style={styles.chevron}>‹</Text>
-          <Text style={styles.title}>课时记录</Text>
-        </Pressable>
-      </View>
+      <RecordBar alpha={alpha} />
     </View>
   );
 }

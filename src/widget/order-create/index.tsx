@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { push } from '../../navigation/nav';
 import { readCreatedOrder } from '../../order/records';
-import { Public, type CityRecord } from '../../public';
+import { Public, useSession, type CityRecord } from '../../public';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog, showBottomSheet } from '../../utils/dialog';
 import { api } from '../../utils/http/api';
@@ -66,11 +66,17 @@ function readPrice(v: unknown): string | undefined {
   return undefined;
 }
 
-function startCity(cities: readonly CityRecord[], targetTeacherId: number, teacher?: TargetTeacher) {
+function startCity(
+  cities: readonly CityRecord[],
+  userCity: string | undefined,
+  targetTeacherId: number,
+  teacher?: TargetTeacher,
+) {
   if (targetTeacherId !== 0 && teacher) return cities.find((c) => c.id === teacher.teaching_city_id);
-  const userCity = Public.user?.city;
   return cities.find((c) => c.name === userCity);
 }
+
+const NO_CITIES: CityRecord[] = [];
 
 export function OrderCreate({
   targetTeacherId,
@@ -83,9 +89,10 @@ export function OrderCreate({
 }) {
   const { width: W } = useWindowDimensions();
   const busy = useBusyAction();
-  // Missing cities (their load failed) are no cities: the checks then ask for one.
-  const [cities] = useState<CityRecord[]>(() => [...(Public.cities ?? [])]);
-  const [first] = useState(() => startCity(cities, targetTeacherId, targetTeacher));
+  // Missing cities (not loaded yet, or their load failed) are no cities: the checks then ask for one.
+  const session = useSession();
+  const cities = session.cities ?? NO_CITIES;
+  const [first] = useState(() => startCity(cities, session.user?.city, targetTeacherId, targetTeacher));
   const [name, setName] = useState('');
   const [cityLabel, setCityLabel] = useState(first?.name ?? '选择城市');
   const [cityId, setCityId] = useState<string | undefined>(first ? String(first.id) : undefined);
@@ -229,7 +236,7 @@ export function OrderCreate({
 
   return (
     <View style={styles.column} pointerEvents="box-none">
-      <KeyboardDismissArea testID="order-create">
+      <KeyboardDismissArea style={[styles.card, { width: 0.8 * W }]} testID="order-create">
         <Text style={styles.title}>发布家教</Text>
         <Text style={styles.subtitle}>让禾朗帮您找好老师</Text>
         <TextInput

@@ -1,0 +1,40 @@
+import { readSiteInfo, TICKER_FALLBACK, tickerText } from './records';
+
+describe('the data-share ticker from the site data', () => {
+  it.each([
+    [
+      'all three figures',
+      { search: { total_apply: 12876, total_teacher: 3650, total_hours: 186420.5 } },
+      '数据分享：禾朗平台名校学霸注册12876位，成功认证老师3650位，累计授课约186420.5小时',
+    ],
+    [
+      'figures as decimal texts',
+      { search: { total_apply: '12', total_teacher: '3', total_hours: '40' } },
+      '数据分享：禾朗平台名校学霸注册12位，成功认证老师3位，累计授课约40小时',
+    ],
+    [
+      'zero figures the server sent',
+      { search: { total_apply: 0, total_teacher: 0, total_hours: 0 } },
+      '数据分享：禾朗平台名校学霸注册0位，成功认证老师0位，累计授课约0小时',
+    ],
+    ['no `search`', { 文章标签: ['升学'] }, TICKER_FALLBACK],
+    ['`search` null', { search: null }, TICKER_FALLBACK],
+    ['`search` a list', { search: [1, 2, 3] }, TICKER_FALLBACK],
+    ['a figure missing', { search: { total_apply: 5, total_teacher: 6 } }, TICKER_FALLBACK],
+    [
+      'a figure not a number',
+      { search: { total_apply: 5, total_teacher: 6, total_hours: 'many' } },
+      TICKER_FALLBACK,
+    ],
+  ])('%s', (_name, reply, text) => {
+    const site = readSiteInfo(reply);
+    expect(site).toBeDefined();
+    expect(tickerText(site?.search)).toBe(text);
+  });
+
+  it('reads no site data from a reply that is not an object', () => {
+    expect(readSiteInfo([])).toBeUndefined();
+    expect(readSiteInfo('<html>')).toBeUndefined();
+    expect(tickerText(undefined)).toBe(TICKER_FALLBACK);
+  });
+});
