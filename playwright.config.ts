@@ -31,8 +31,8 @@ export default defineConfig({
   globalTimeout: 30 * 60_000,
   expect: { timeout: 5_000 },
   forbidOnly: !!process.env.CI,
-  // A journey that fails once on a loaded CI machine gets one more go; a real fault fails twice.
-  retries: process.env.CI ? 1 : 0,
+  // No second go: a journey must pass at the first try, or it shows a fault.
+  retries: 0,
   reporter: 'list',
   use: {
     browserName: 'chromium',

@@ -30,9 +30,9 @@ test('the 我的 tab of a parent', async ({ page, server }) => {
     '我的文章',
   ]);
   await expect(page.getByTestId('mine-star-badge')).toHaveCount(0);
-  const log = await server.log();
-  expect(calls(log, 'web-info')).toHaveLength(1);
-  expect(calls(log, 'user/favorites').length).toBeLessThanOrEqual(2);
+  // A first show without site data asks for the favourites on set-up and again once it arrived.
+  await expect.poll(async () => calls(await server.log(), 'user/favorites')).toHaveLength(2);
+  expect(calls(await server.log(), 'web-info')).toHaveLength(1);
 });
 
 test('the 我的 tab of a teacher', async ({ page, server }) => {

@@ -1,8 +1,9 @@
 // `npm run build:web`: export the web app, then give its index.html the Content-Security-Policy
 // for the EXPO_PUBLIC_* settings of this build. Arguments go on to `expo export`; the output
 // folder is dist/ unless `--output-dir DIR` is given.
-import { spawn } from 'node:child_process';
-import { readFileSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -49,33 +50,29 @@ function outputDirOf(args) {
 }
 
 /**
- * Exports the web app of `cwd` with `env` and adds the policy. Resolves with the output folder;
- * rejects with the export's last lines when it fails. `quiet` keeps the export's output.
+ * The environment an export runs in: production tree shaking drops the exports nobody imports
+ * (most of react-native-web's), which keeps the start bundle small; a setting given to the build
+ * still wins. The export never goes online and never waits for input.
  */
-export function buildWeb({ cwd = ROOT, args = [], env = process.env, quiet = false } = {}) {
-  const out = outputDirOf(args);
-  const fullArgs = [
-    EXPO_CLI,
-    'export',
-    '--platform',
-    'web',
-    ...args,
-    ...(out ? [] : ['--output-dir', 'dist']),
-  ];
-  const outDir = resolve(cwd, out ?? 'dist');
-  const childEnv = {
-    // Production tree shaking drops the exports nobody imports (most of react-native-web's),
-    // which keeps the start bundle small; a setting given to the build still wins.
+export function exportProcessEnv(env = process.env) {
+  return {
     EXPO_UNSTABLE_TREE_SHAKING: '1',
     EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     ...env,
     EXPO_OFFLINE: '1',
     CI: '1',
   };
+}
+
+/**
+ * Runs `expo export --platform <platform>` with `args` in `cwd`. Resolves when it succeeded;
+ * rejects with the export's last lines when it fails. `quiet` keeps the export's output.
+ */
+export function expoExport(platform, args, { cwd = ROOT, env = process.env, quiet = false } = {}) {
   return new Promise((ok, fail) => {
-    const child = spawn(process.execPath, fullArgs, {
+    const child = spawn(process.execPath, [EXPO_CLI, 'export', '--platform', platform, ...args], {
       cwd,
-      env: childEnv,
+      env: exportProcessEnv(env),
       stdio: quiet ? 'pipe' : 'inherit',
     });
     let log = '';
@@ -86,21 +83,120 @@ export function buildWeb({ cwd = ROOT, args = [], env = process.env, quiet = fal
     child.stderr?.on('data', keep);
     child.on('error', fail);
     child.on('exit', (code, signal) => {
-      if (code !== 0) {
-        const tail = log.trim().split('\n').slice(-40).join('\n');
-        fail(new Error(`expo export failed (${signal ?? `exit code ${code}`})${tail ? `:\n${tail}` : ''}`));
-        return;
-      }
-      try {
-        const page = join(outDir, 'index.html');
-        const html = deferSharedChunk(readFileSync(page, 'utf8'));
-        writeFileSync(page, withPolicy(html, exportEnv(cwd, env)));
-        ok(outDir);
-      } catch (e) {
-        fail(e);
-      }
+      if (code === 0) return ok();
+      const tail = log.trim().split('\n').slice(-40).join('\n');
+      return fail(
+        new Error(`expo export failed (${signal ?? `exit code ${code}`})${tail ? `:\n${tail}` : ''}`),
+      );
     });
   });
+}
+
+// What each web build was made from, by output folder (see reusableBuild).
+const STAMPS = join(ROOT, '.expo', 'web-builds.json');
+
+function readStamps() {
+  try {
+    const stamps = JSON.parse(readFileSync(STAMPS, 'utf8'));
+    return stamps && typeof stamps === 'object' ? stamps : {};
+  } catch {
+    return {};
+  }
+}
+
+function writeStamp(outDir, stamp) {
+  const stamps = readStamps();
+  // Builds into folders since removed (the build-settings test's) are forgotten.
+  for (const dir of Object.keys(stamps)) if (!existsSync(dir)) delete stamps[dir];
+  if (stamp) stamps[outDir] = stamp;
+  else delete stamps[outDir];
+  mkdirSync(dirname(STAMPS), { recursive: true });
+  // Side-by-side builds write here too: a reader sees the old file or the new, never half of one.
+  const part = `${STAMPS}.${process.pid}`;
+  writeFileSync(part, `${JSON.stringify(stamps, null, 2)}\n`);
+  renameSync(part, STAMPS);
+}
+
+const sha256 = (data) => createHash('sha256').update(data).digest('hex');
+
+/** The files git knows in `cwd` (tracked, and new ones it does not ignore); undefined without git. */
+function sourceFiles(cwd) {
+  try {
+    const out = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+      cwd,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'ignore'],
+      maxBuffer: 64 * 1024 * 1024,
+    });
+    return [...new Set(out.split('\0').filter(Boolean))].sort();
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * What a web build of `cwd` depends on besides node_modules (which package-lock.json stands for):
+ * the sources as they are on disk and the settings the build is keyed by (every EXPO_PUBLIC_*
+ * value, .env files included, the tree-shaking switches, NODE_ENV) and the export's arguments.
+ * Undefined outside a git checkout.
+ */
+export function buildKey({ cwd = ROOT, args = [], env = process.env } = {}) {
+  const files = sourceFiles(cwd);
+  if (!files) return undefined;
+  const hash = createHash('sha256');
+  for (const file of files) {
+    let content;
+    try {
+      content = readFileSync(join(cwd, file));
+    } catch {
+      content = '\0missing';
+    }
+    hash.update(`${file}\0${sha256(content)}\0`);
+  }
+  const all = exportEnv(cwd, exportProcessEnv(env));
+  const settings = Object.keys(all)
+    .filter((k) => /^(EXPO_PUBLIC_|EXPO_UNSTABLE_)/.test(k) || k === 'NODE_ENV')
+    .sort()
+    .map((k) => [k, all[k]]);
+  const outIndex = args.indexOf('--output-dir');
+  const rest = outIndex >= 0 ? args.filter((_, i) => i !== outIndex && i !== outIndex + 1) : args;
+  hash.update(JSON.stringify({ settings, args: rest }));
+  return hash.digest('hex');
+}
+
+/**
+ * Whether the web build in the output folder of `args` was made by buildWeb from the same
+ * sources and settings, and is still as it was written (no other export replaced it since).
+ */
+export function reusableBuild({ cwd = ROOT, args = [], env = process.env } = {}) {
+  const outDir = resolve(cwd, outputDirOf(args) ?? 'dist');
+  const stamp = readStamps()[outDir];
+  if (!stamp) return false;
+  try {
+    if (sha256(readFileSync(join(outDir, 'index.html'))) !== stamp.index) return false;
+  } catch {
+    return false;
+  }
+  const key = buildKey({ cwd, args, env });
+  return key !== undefined && key === stamp.key;
+}
+
+/**
+ * Exports the web app of `cwd` with `env` and adds the policy. Resolves with the output folder;
+ * rejects with the export's last lines when it fails. `quiet` keeps the export's output.
+ */
+export async function buildWeb({ cwd = ROOT, args = [], env = process.env, quiet = false } = {}) {
+  const out = outputDirOf(args);
+  const outDir = resolve(cwd, out ?? 'dist');
+  // Keyed before the export starts: a source changed meanwhile makes the next start build again.
+  const key = buildKey({ cwd, args, env });
+  writeStamp(outDir, undefined);
+  await expoExport('web', [...args, ...(out ? [] : ['--output-dir', 'dist'])], { cwd, env, quiet });
+  const page = join(outDir, 'index.html');
+  const html = withPolicy(deferSharedChunk(readFileSync(page, 'utf8')), exportEnv(cwd, env));
+  writeFileSync(page, html);
+  if (key) writeStamp(outDir, { key, index: sha256(html) });
+  return outDir;
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(resolve(process.argv[1])).href) {

@@ -1,12 +1,21 @@
-// `npm start`: build the web app and serve it with the API stand-in on one address.
+// `npm start`: build the web app and serve it with the API stand-in on one address. The build in
+// dist/ is reused when neither the sources nor the build's settings changed since it was made.
+import { buildWeb, reusableBuild } from './build-web.mjs';
 import { run, say, sayError } from './lib.mjs';
 
 const port = process.env.PORT ?? '8080';
 
-say('== building the web app (npm run build:web)');
-if ((await run('npm', ['run', 'build:web'])) !== 0) {
-  sayError('The web build failed; see the output above.');
-  process.exit(1);
+if (reusableBuild()) {
+  say('== the web build in dist/ is up to date (same sources and settings): not building again');
+} else {
+  say('== building the web app (npm run build:web)');
+  try {
+    await buildWeb();
+  } catch (e) {
+    sayError(e instanceof Error ? e.message : String(e));
+    sayError('The web build failed; see the output above.');
+    process.exit(1);
+  }
 }
 
 say(`

@@ -1,7 +1,8 @@
 // `npm test`, in three steps, each of side-by-side stages whose output is printed as each ends:
-// the type check, lint and Jest; then the web builds (the build-settings test and the build the
-// end-to-end suite serves), which load the CPU but time nothing; then the end-to-end suite alone,
-// so its timings don't compete with the rest. Stops after the first step with a failure.
+// the type check, lint and Jest; then the builds (the build-settings test, the web build the
+// end-to-end suite serves, and the Android and iOS bundles), which load the CPU but time nothing;
+// then the end-to-end suite alone, so its timings don't compete with the rest. Stops after the
+// first step with a failure.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 
@@ -11,12 +12,15 @@ const steps = [
   [
     ['type check', 'npm', ['run', 'typecheck']],
     ['lint', 'npm', ['run', 'lint']],
-    // Screen tests mount the whole app against a live stand-in: leave cores for the type check and lint.
-    ['jest', 'npx', ['jest', '--ci', '--maxWorkers=50%']],
+    // Jest's config takes half the cores, which leaves room for the type check and lint.
+    ['jest', 'npx', ['jest', '--ci']],
   ],
   [
     ['build settings', process.execPath, ['--test', 'tools-tests/']],
     ['web build', 'npm', ['run', 'build:web']],
+    // The device bundles are built too (and thrown away), so every target is known to build.
+    ['android bundle', process.execPath, ['scripts/export-device.mjs', 'android']],
+    ['ios bundle', process.execPath, ['scripts/export-device.mjs', 'ios']],
   ],
 ];
 

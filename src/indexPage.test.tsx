@@ -43,27 +43,23 @@ describe('tab shell', () => {
   it.each([
     ['a parent', parent, '教师', /我的老师/],
     ['a teacher', teacher, '生源', /我的学生/],
-  ])(
-    'for %s shows its four tabs and its courses tab',
-    async (_n, user, second, courses) => {
-      signIn(user);
-      render(<MyApp />);
-      await screen.findByText('首页');
-      for (const t of ['首页', second, '课程', '我的']) expect(screen.getByText(t)).toBeTruthy();
-      await settle();
-      fireEvent.press(screen.getByTestId('tab-2'));
-      // The first show of a tab page in a test file also waits for its code to compile.
-      expect((await screen.findAllByText(courses, {}, { timeout: 8000 })).length).toBeGreaterThan(0);
-      expect(tabTitles()[2]).toEqual({ selected: true });
-      const log = shellLoads(await standIn.log());
-      expect(log.map((e) => `${e.method} ${e.path} ${e.query.token}`).sort()).toEqual(
-        [`GET cities ${Public.token}`, `GET user/teacher ${Public.token}`].sort(),
-      );
-      expect(Public.cities?.length).toBeGreaterThan(0);
-      expect(Public.userTeacher).toBeDefined();
-    },
-    15_000,
-  );
+  ])('for %s shows its four tabs and its courses tab', async (_n, user, second, courses) => {
+    signIn(user);
+    render(<MyApp />);
+    await screen.findByText('首页');
+    for (const t of ['首页', second, '课程', '我的']) expect(screen.getByText(t)).toBeTruthy();
+    await settle();
+    fireEvent.press(screen.getByTestId('tab-2'));
+    // The first show of a tab page in a test file also waits for its code to compile.
+    expect((await screen.findAllByText(courses)).length).toBeGreaterThan(0);
+    expect(tabTitles()[2]).toEqual({ selected: true });
+    const log = shellLoads(await standIn.log());
+    expect(log.map((e) => `${e.method} ${e.path} ${e.query.token}`).sort()).toEqual(
+      [`GET cities ${Public.token}`, `GET user/teacher ${Public.token}`].sort(),
+    );
+    expect(Public.cities?.length).toBeGreaterThan(0);
+    expect(Public.userTeacher).toBeDefined();
+  });
 
   it('opens on the given sub-tab and action; any tab tap resets them and is kept in the route', async () => {
     signIn();
@@ -71,7 +67,7 @@ describe('tab shell', () => {
     await settle();
     act(() => resetTo('IndexScreen', { index: 2, second: 1, action: 'queryTeacher' }));
     const selected = (i: number) => screen.getByTestId(`subtab-${i}`).props.accessibilityState;
-    await waitFor(() => expect(selected(1)).toEqual({ selected: true }), { timeout: 8000 });
+    await waitFor(() => expect(selected(1)).toEqual({ selected: true }));
     expect(await screen.findByTestId('query-notice')).toBeTruthy();
     act(() => Overlay.closeAll());
     fireEvent.press(screen.getByTestId('tab-2'));
@@ -83,7 +79,7 @@ describe('tab shell', () => {
     fireEvent.press(screen.getByTestId('tab-3'));
     // The web address is written from these.
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ index: 3, second: 0, action: undefined });
-  }, 15_000);
+  });
 
   it('loads nothing of its own and shows no loading view when the shared data is known', async () => {
     signIn();

@@ -1,13 +1,15 @@
 // The web build follows the EXPO_PUBLIC_* settings it is run with, whatever was built before
 // (Metro's transform cache is warm between the two builds), and its page carries the matching
-// Content-Security-Policy. Run by `npm test`, or alone: `node --test tools-tests/`.
+// Content-Security-Policy; `npm start` reuses a build only for the sources and settings it was
+// made from. Run by `npm test`, or alone: `node --test tools-tests/`.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { buildWeb } from '../scripts/build-web.mjs';
+import { buildKey, buildWeb, reusableBuild } from '../scripts/build-web.mjs';
 import { contentSecurityPolicy, withPolicy } from '../scripts/webPolicy.mjs';
 
 const connectSrc = (policy) => /(?:^|; )connect-src ([^;]*)/.exec(policy)?.[1];
@@ -70,6 +72,45 @@ describe('the page policy', () => {
   });
 });
 
+describe('the build key', () => {
+  const repo = mkdtempSync(join(tmpdir(), 'build-key-'));
+  after(() => rmSync(repo, { recursive: true, force: true }));
+  execFileSync('git', ['init', '-q'], { cwd: repo });
+  writeFileSync(join(repo, '.gitignore'), 'dist/\n');
+  writeFileSync(join(repo, 'a.ts'), 'export const a = 1;\n');
+  execFileSync('git', ['add', '.'], { cwd: repo });
+  const base = { EXPO_NO_DOTENV: '1', PATH: process.env.PATH };
+  const key = (change = {}, args = []) => buildKey({ cwd: repo, args, env: { ...base, ...change } });
+  const first = key();
+
+  it('stays for what the build does not see', () => {
+    mkdirSync(join(repo, 'dist'));
+    writeFileSync(join(repo, 'dist', 'index.html'), '<html></html>');
+    assert.equal(key(), first);
+    assert.equal(key({ SOME_OTHER_SETTING: '1' }), first);
+    assert.equal(key({}, ['--output-dir', 'elsewhere']), first);
+  });
+
+  for (const [name, change, args] of [
+    ['an EXPO_PUBLIC_ value', { EXPO_PUBLIC_API_BASE_URL: 'https://x.example/' }, []],
+    ['tree shaking switched off', { EXPO_UNSTABLE_TREE_SHAKING: '0' }, []],
+    ['another export argument', {}, ['--no-minify']],
+  ]) {
+    it(`changes with ${name}`, () => assert.notEqual(key(change, args), first));
+  }
+
+  it('changes with a source file, tracked or new, and comes back with it', () => {
+    writeFileSync(join(repo, 'a.ts'), 'export const a = 2;\n');
+    assert.notEqual(key(), first);
+    writeFileSync(join(repo, 'a.ts'), 'export const a = 1;\n');
+    assert.equal(key(), first);
+    writeFileSync(join(repo, 'b.ts'), 'export const b = 1;\n');
+    assert.notEqual(key(), first);
+    rmSync(join(repo, 'b.ts'));
+    assert.equal(key(), first);
+  });
+});
+
 describe('two builds with different settings', () => {
   const dirs = [];
   after(() => {
@@ -103,6 +144,19 @@ describe('two builds with different settings', () => {
       const env = { ...process.env, EXPO_PUBLIC_API_BASE_URL: b.api, EXPO_PUBLIC_CDN_BASE_URL: b.cdn };
       dists.push(await buildWeb({ args: ['--output-dir', out], env, quiet: true }));
     }
+    // `npm start` would reuse each build for its own settings only.
+    const envOf = (b) => ({
+      ...process.env,
+      EXPO_PUBLIC_API_BASE_URL: b.api,
+      EXPO_PUBLIC_CDN_BASE_URL: b.cdn,
+    });
+    assert.deepEqual(
+      dists.map((dist) => builds.map((b) => reusableBuild({ args: ['--output-dir', dist], env: envOf(b) }))),
+      [
+        [true, false],
+        [false, true],
+      ],
+    );
     dists.forEach((dist, i) => {
       const own = builds[i];
       const other = builds[1 - i];

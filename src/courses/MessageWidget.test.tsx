@@ -280,7 +280,7 @@ describe('the plan panel', () => {
   it('opens the editor for the next lesson', async () => {
     await openAs('teacher', THREE_ENTRIES);
     fireEvent.press(screen.getByText('添加计划'));
-    expect(await screen.findByText('第4次课', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText('第4次课')).toBeTruthy();
   });
 
   it('gives a teacher who may not edit the texts and notes only', async () => {

@@ -45,7 +45,7 @@ describe('the home tab rules', () => {
 describe('the home tab', () => {
   it("keeps only the newest tag's articles when a slow reply for an older tag arrives last", async () => {
     await renderScreen('IndexScreen', { index: 0, second: 0 });
-    await screen.findByTestId('home-articles', {}, { timeout: 10_000 });
+    await screen.findByTestId('home-articles');
     const sent: Promise<unknown>[] = [];
     const request = HttpUtils.request.bind(HttpUtils);
     const spy = jest.spyOn(HttpUtils, 'request').mockImplementation((...args) => {
@@ -67,32 +67,28 @@ describe('the home tab', () => {
     expect(screen.queryByText('初中数学错题本怎么做才有用？')).toBeNull();
     expect(screen.getByText('新高考“3+1+2”选科指南')).toBeTruthy();
     spy.mockRestore();
-  }, 20_000);
+  });
 
   it.each([
     ['a server error', { status: 500 }, /啊哦，系统出错了/],
     ['a reply of the wrong shape', { status: 200, body: {} }, MSG_BAD_DATA],
-  ])(
-    'tells %s of both sections in their places, each with its retry',
-    async (_name, fault, message) => {
-      await standIn.fail({ path: 'recommends', times: 2, ...fault });
-      await renderScreen('IndexScreen', { index: 0, second: 0 });
-      await waitFor(() => expect(screen.getAllByText(message)).toHaveLength(2), { timeout: 10_000 });
-      expect(screen.queryByText('暂无文章')).toBeNull();
-      expect(screen.queryByText('暂时没有更新呢～')).toBeNull();
-      const [teachersRetry, articlesRetry] = screen.getAllByText('点击重试');
-      fireEvent.press(articlesRetry);
-      expect(await screen.findByTestId('home-articles')).toBeTruthy();
-      fireEvent.press(teachersRetry);
-      expect(await screen.findByTestId('home-teachers')).toBeTruthy();
-      expect(screen.queryByText('点击重试')).toBeNull();
-    },
-    20_000,
-  );
+  ])('tells %s of both sections in their places, each with its retry', async (_name, fault, message) => {
+    await standIn.fail({ path: 'recommends', times: 2, ...fault });
+    await renderScreen('IndexScreen', { index: 0, second: 0 });
+    await waitFor(() => expect(screen.getAllByText(message)).toHaveLength(2));
+    expect(screen.queryByText('暂无文章')).toBeNull();
+    expect(screen.queryByText('暂时没有更新呢～')).toBeNull();
+    const [teachersRetry, articlesRetry] = screen.getAllByText('点击重试');
+    fireEvent.press(articlesRetry);
+    expect(await screen.findByTestId('home-articles')).toBeTruthy();
+    fireEvent.press(teachersRetry);
+    expect(await screen.findByTestId('home-teachers')).toBeTruthy();
+    expect(screen.queryByText('点击重试')).toBeNull();
+  });
 
   it('tells a failed next page in the place of "查看更多" and asks for the same page again', async () => {
     await renderScreen('IndexScreen', { index: 0, second: 0 });
-    const more = await screen.findByTestId('home-articles-more', {}, { timeout: 10_000 });
+    const more = await screen.findByTestId('home-articles-more');
     const rows = screen.getAllByTestId('art-row').length;
     await standIn.fail({ path: 'recommends', status: 500 });
     fireEvent.press(more);
@@ -100,5 +96,5 @@ describe('the home tab', () => {
     await waitFor(() => expect(screen.getAllByTestId('art-row').length).toBeGreaterThan(rows));
     const asked = (await standIn.log()).filter((e) => e.path === 'recommends' && e.query.tag !== undefined);
     expect(asked.map((e) => e.query.offset)).toEqual(['0', '1', '1']);
-  }, 20_000);
+  });
 });

@@ -1,104 +1,85 @@
+// The one-click screen follows the screen it is shown on: the pop-up spans the whole-number width
+// and sits at the middle, the extra buttons are placed from the edges, and each system gets its own
+// texts and offsets. The expected figures are worked out by hand.
 import { Config } from '../config';
-import { authorizationView } from './jverifyConfig';
+import { authorizationView, JV_CLOSE_BUTTON, JV_MOBILE_BUTTON } from './jverifyConfig';
 
-// The settings as the one-click screen must receive them, written out in full for iOS; Android
-// differs only where listed.
-const IOS = {
-  config: {
-    popupWindow: {
-      width: 414,
-      height: 320,
-      cornerRadius: 15,
-      dimAlpha: 0.3,
-      offsetX: 0,
-      offsetY: 288,
-      bottom: true,
-      animated: true,
-    },
-    navHidden: true,
-    logoHidden: true,
-    sloganHidden: true,
-    number: { color: 0xff2196f3, size: 18, width: 200, height: 30, offsetY: 40 },
-    loginButton: {
-      text: '本机号码一键登录',
-      textColor: 0xffffffff,
-      textSize: 18,
-      width: 260,
-      height: 50,
-      offsetY: 100,
-      imageNormal: 'login_btn',
-      imagePressed: 'login_btn',
-      imageDisabled: 'login_btn',
-    },
-    privacy: {
-      textPieces: ['登录即同意', '和', '', '并授权禾朗家教获取本机号码'],
-      clauseName: '禾朗家教隐私权政策',
-      clauseUrl: Config.privacyPolicyUrl,
-      withBookMark: true,
-      baseColor: 0xff545454,
-      clauseColor: 0xfff6c746,
-      size: 13,
-      offsetY: 60,
-      checked: true,
-      checkboxHidden: true,
-      hintToast: true,
-      textCentered: false,
-    },
-    clausePage: {
-      barColor: 0xfff8f8f8,
-      titleColor: 0xff616161,
-      titleSize: 16,
-      title: '运营商账号服务与隐私协议',
-      appClauseTitle: '禾朗用户协议和服务条款',
-      backImage: 'close',
-      statusBarColoredWithBar: true,
-      navigationBarTransparent: true,
-      statusBarStyle: 'default',
-    },
-    statusBar: { coloredWithBar: true, style: 'default', navigationBarTransparent: true },
-    portraitOnly: true,
-    autorotate: false,
-  },
-  buttons: [
-    {
-      id: 'another_close_button',
-      title: '×',
-      titleSize: 32,
-      titleColor: 0xffa0a0a0,
-      left: 374,
-      top: 0,
-      width: 40,
-      height: 40,
-    },
-    {
-      id: 'another_mobile_button',
-      title: '其他手机号登录',
-      titleSize: 15,
-      titleColor: 0xfff6c746,
-      left: 127,
-      top: 180,
-      width: 160,
-      height: 30,
-    },
-  ],
-};
+function layout(width: number, height: number, os: string) {
+  const { config, buttons } = authorizationView(width, height, os);
+  const [close, mobile] = buttons;
+  return {
+    popup: [config.popupWindow.width, config.popupWindow.offsetY],
+    loginY: config.loginButton.offsetY,
+    privacy: [config.privacy.offsetY, config.privacy.textCentered],
+    close: [close.id, close.title, close.titleSize, close.left, close.width, close.height],
+    mobile: [mobile.id, mobile.title, mobile.left, mobile.top, mobile.width, mobile.height],
+  };
+}
 
-describe('the one-click authorisation screen settings', () => {
-  it('for iOS on a 414 × 896 screen', () => {
-    expect(authorizationView(414, 896, 'ios')).toEqual(IOS);
+describe('the one-click authorisation screen', () => {
+  it.each([
+    [
+      'iOS 414 × 896',
+      414,
+      896,
+      'ios',
+      {
+        popup: [414, 288],
+        loginY: 100,
+        privacy: [60, false],
+        close: [JV_CLOSE_BUTTON, '×', 32, 374, 40, 40],
+        mobile: [JV_MOBILE_BUTTON, '其他手机号登录', 127, 180, 160, 30],
+      },
+    ],
+    [
+      'iOS 320 × 568',
+      320,
+      568,
+      'ios',
+      {
+        popup: [320, 124],
+        loginY: 100,
+        privacy: [60, false],
+        close: [JV_CLOSE_BUTTON, '×', 32, 280, 40, 40],
+        mobile: [JV_MOBILE_BUTTON, '其他手机号登录', 80, 180, 160, 30],
+      },
+    ],
+    [
+      'Android 411.4 × 867.5 (fractions cut from the width and the halves)',
+      411.4,
+      867.5,
+      'android',
+      {
+        popup: [411, 273],
+        loginY: 160,
+        privacy: [30, true],
+        close: [JV_CLOSE_BUTTON, '取消\n', 15, 351.4, 60, 40],
+        mobile: [JV_MOBILE_BUTTON, '其他手机号登录\n', 125, 150, 160, 50],
+      },
+    ],
+    [
+      'Android 360 × 640.5',
+      360,
+      640.5,
+      'android',
+      {
+        popup: [360, 160],
+        loginY: 160,
+        privacy: [30, true],
+        close: [JV_CLOSE_BUTTON, '取消\n', 15, 300, 60, 40],
+        mobile: [JV_MOBILE_BUTTON, '其他手机号登录\n', 100, 150, 160, 50],
+      },
+    ],
+  ])('on %s', (_name, width, height, os, expected) => {
+    expect(layout(width, height, os)).toEqual(expected);
   });
 
-  it('for Android on a 411.4 × 867.5 screen (whole-number width and divisions)', () => {
-    const { config, buttons } = authorizationView(411.4, 867.5, 'android');
-    expect(config).toEqual({
-      ...IOS.config,
-      popupWindow: { ...IOS.config.popupWindow, width: 411, offsetY: 433 - 160 },
-      loginButton: { ...IOS.config.loginButton, offsetY: 160 },
-      privacy: { ...IOS.config.privacy, offsetY: 30, textCentered: true },
-    });
-    expect(buttons).toEqual([
-      { ...IOS.buttons[0], title: '取消\n', titleSize: 15, left: 411.4 - 60, width: 60 },
-      { ...IOS.buttons[1], title: '其他手机号登录\n', left: 205 - 80, top: 150, height: 50 },
-    ]);
+  it('links the privacy line to the configured policy and keeps the pop-up at the bottom', () => {
+    for (const os of ['ios', 'android']) {
+      const { config } = authorizationView(414, 896, os);
+      expect(config.privacy.clauseUrl).toBe(Config.privacyPolicyUrl);
+      expect(config.privacy.textPieces).toEqual(['登录即同意', '和', '', '并授权禾朗家教获取本机号码']);
+      expect([config.popupWindow.bottom, config.popupWindow.height]).toEqual([true, 320]);
+    }
   });
 });

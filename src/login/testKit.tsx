@@ -40,7 +40,8 @@ export async function renderApp(): Promise<void> {
   render(<MyApp />);
   await screen.findByTestId('login-screen');
   // The WeChat answer comes after the first frame; on a slow machine, after the fixed settle too.
-  await waitFor(() => expect(Public.initedWx).not.toBeUndefined()).catch(() => undefined);
+  // Some scripts never answer, so this wait is short and may run out.
+  await waitFor(() => expect(Public.initedWx).not.toBeUndefined(), { timeout: 1000 }).catch(() => undefined);
   await settle();
 }
 

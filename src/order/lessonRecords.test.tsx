@@ -1,6 +1,6 @@
 // Lesson records: the hour options and the button text, the cards' time line, the list pages'
 // bar and header, and the exact bodies of ending a lesson, adding a missed one and confirming.
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { IDS } from '../../dev-server/ids';
 import { renderScreen } from '../testing/renderScreen';
@@ -166,15 +166,26 @@ describe('record forms', () => {
 });
 
 describe('record lists', () => {
-  it('the parent confirms a lesson once and sees the points card', async () => {
+  it('the parent confirms a lesson once: the card turns confirmed and the points card shows', async () => {
     await renderScreen('myteacherClass', { id: IDS.orders + 3 });
+    await screen.findAllByText('确认课时');
     // The newest card is a lesson still running, which the server refuses; the next one is filled in.
-    fireEvent.press((await screen.findAllByText('确认课时'))[1]);
+    const id = screen
+      .getAllByTestId(/^lesson-card-/)
+      .filter((c) => within(c).queryByText('确认课时'))[1]
+      .props.testID.replace('lesson-card-', '');
+    const card = () => screen.getByTestId(`lesson-card-${id}`);
+    expect(within(card()).getByText('未确认')).toBeTruthy();
+    const button = within(card()).getByText('确认课时');
+    fireEvent.press(button);
+    fireEvent.press(button);
     expect(await screen.findByText('确认课时成功')).toBeTruthy();
+    expect(within(card()).getByText('已确认')).toBeTruthy();
+    expect(within(card()).queryByText('确认课时')).toBeNull();
     const confirms = (await standIn.log()).filter(
       (e) => e.method === 'PATCH' && e.path.startsWith('classes/'),
     );
-    expect(confirms.map((e) => e.body)).toEqual([{ status: 'confirmed' }]);
+    expect(confirms.map((e) => [e.path, e.body])).toEqual([[`classes/${id}`, { status: 'confirmed' }]]);
   });
 
   it('a reminder refused with 403 still reads as sent, then the list reloads', async () => {

@@ -472,7 +472,7 @@ describe('paying with Alipay', () => {
         resumeApp();
         await waitFor(async () => expect(await queries()).toHaveLength(1));
         expect(Toast.isShown()).toBe(true);
-        expect(await screen.findByText(TEXT_ALI_NO_RESULT, {}, { timeout: 5000 })).toBeTruthy();
+        expect(await screen.findByText(TEXT_ALI_NO_RESULT)).toBeTruthy();
         expect(await queries()).toHaveLength(2);
         expect(Toast.isShown()).toBe(false);
         fireEvent.press(okButton());

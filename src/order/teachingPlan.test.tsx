@@ -1,7 +1,8 @@
 // The plan editor: the checks of a new entry and of an edited one, the body's number, and an
 // unchanged entry that leaves without a request.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { IDS } from '../../dev-server/ids';
+import { pushForResult } from '../navigation/nav';
 import { renderScreen, signInAs } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
 import { anyReply, api } from '../utils/http/api';
@@ -50,13 +51,29 @@ it('an edited entry saved unchanged sends nothing; a changed one carries plan_id
   const plan = await api.get(`orders/${COURSE}/plan`, anyReply);
   const first = asObject(list(asObject(plan.ok ? plan.data : undefined), 'plans')[0]);
   const planId = Number(first?.id);
-  await renderScreen('TeachingPlan', { id: COURSE, number: 1, planId }, { as: 'teacher' });
-  fireEvent.press(await screen.findByText('保存'));
-  expect(await posts()).toEqual([]);
+  await renderScreen('CreditTip', undefined, { as: 'teacher' });
+  const edit = () => {
+    let result: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      result = pushForResult('TeachingPlan', { id: COURSE, number: 1, planId });
+    });
+    return result;
+  };
 
-  fireEvent.changeText(screen.getByTestId('plan-contents'), '复习上次课的内容并完成练习');
+  // Unchanged: the page leaves at once without asking the opener to reload.
+  const unchanged = edit();
+  fireEvent.press(await screen.findByText('保存'));
+  await waitFor(() => expect(screen.queryByTestId('plan-contents')).toBeNull());
+  await expect(unchanged).resolves.toBeUndefined();
+
+  const changed = edit();
+  fireEvent.changeText(await screen.findByTestId('plan-contents'), '复习上次课的内容并完成练习');
   fireEvent.press(screen.getByText('保存'));
-  await waitFor(async () =>
-    expect((await posts()).map((e) => (e.body as { plan_id?: unknown }).plan_id)).toEqual([planId]),
-  );
+  expect(await screen.findByText('保存成功！')).toBeTruthy();
+  await waitFor(() => expect(screen.queryByTestId('plan-contents')).toBeNull());
+  await expect(changed).resolves.toBe('refresh');
+  // The changed save was answered, so a request from the unchanged one would be logged by now.
+  expect((await posts()).map((e) => e.body)).toEqual([
+    { hours: first?.hours, contents: '复习上次课的内容并完成练习', plan_id: planId },
+  ]);
 });

@@ -42,7 +42,7 @@ describe('the demand detail', () => {
     expect(screen.getByText('性格内向踏实,勤奋')).toBeTruthy();
     expect(screen.getByText('5次 / 周')).toBeTruthy();
     expect(screen.getByText('您尚未充值保证金，暂无法报名哦')).toBeTruthy();
-  }, 15_000);
+  });
 
   it.each([
     ['a closed demand (410)', 10006, '学生信息已关闭'],

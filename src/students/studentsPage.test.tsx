@@ -21,7 +21,7 @@ async function openPlaza(scenario = 'default') {
   await standIn.reset(scenario);
   await renderScreen('IndexScreen', { index: 1, second: 0 }, { as: 'teacher' });
   // The tab page's code arrives first.
-  await screen.findByTestId('students-screen', {}, { timeout: 10_000 });
+  await screen.findByTestId('students-screen');
 }
 
 const cards = () => screen.queryAllByTestId(/^demand-card-/);
@@ -58,8 +58,7 @@ describe('the demand plaza', () => {
       expect(await screen.findByText(TEXT_NO_MORE)).toBeTruthy();
     }
     expect(await plazaQueries()).toHaveLength(1);
-    // The first page shown in a test file also waits for its code.
-  }, 15_000);
+  });
 
   it('pages 10, 10 and 0, keeps 20, then tells there is no more', async () => {
     await openPlaza('plaza-20');
@@ -124,7 +123,7 @@ describe('the demand plaza', () => {
       ['0', '高三'],
     ]);
     spy.mockRestore();
-  }, 15_000);
+  });
 
   it('chooses a menu chip by equality and loads page 0 with it only on 确定', async () => {
     await openPlaza();
@@ -197,12 +196,12 @@ describe('the plaza list', () => {
     await standIn.reset('default');
     await standIn.fail({ path: 'orders', status: 500 });
     await renderScreen('IndexScreen', { index: 1, second: 0 }, { as: 'teacher' });
-    expect(await screen.findByText(MSG_RETRY, {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText(MSG_RETRY)).toBeTruthy();
     expect(screen.queryByText(TEXT_NONE)).toBeNull();
     act(() => toEnd());
     expect(await screen.findByText(TEXT_NO_MORE)).toBeTruthy();
     expect(await plazaQueries()).toHaveLength(1);
     fireEvent.press(screen.getByText(MSG_RETRY));
     await waitFor(() => expect(cards()).toHaveLength(10));
-  }, 15_000);
+  });
 });

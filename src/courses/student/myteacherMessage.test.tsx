@@ -97,7 +97,7 @@ describe('the page', () => {
   it('opens the payment page of a running course', async () => {
     await openPage(CHEMISTRY);
     fireEvent.press(screen.getByTestId('prepay-button'));
-    expect(await screen.findByTestId('pay-class', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('pay-class')).toBeTruthy();
   });
 
   it.each([
@@ -109,7 +109,7 @@ describe('the page', () => {
     await openPage(CHEMISTRY);
     fireEvent.press(screen.getByText('自助退费'));
     if (refusal) expect(await screen.findByText(refusal)).toBeTruthy();
-    else expect(await screen.findByTestId('refund-reason', {}, { timeout: 5000 })).toBeTruthy();
+    else expect(await screen.findByTestId('refund-reason')).toBeTruthy();
   });
 
   it('confirms a finished lesson, shows the points and reloads', async () => {

@@ -87,7 +87,7 @@ describe('pending confirmations', () => {
     fireEvent.press(screen.getByTestId(`confirm-${FINISHED}`));
     fireEvent.press(screen.getByTestId(`confirm-${IDS.classes + 12}`));
     expect(await screen.findByText('请勿重复点击')).toBeTruthy();
-    await waitFor(async () => expect(await needCalls()).toHaveLength(2), { timeout: 2000 });
+    await waitFor(async () => expect(await needCalls()).toHaveLength(2));
     expect((await standIn.log()).filter((e) => e.path.startsWith('classes/'))).toHaveLength(1);
   });
 

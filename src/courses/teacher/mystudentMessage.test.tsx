@@ -207,7 +207,7 @@ describe('the page', () => {
       Public.userTeacher = { ...Public.userTeacher!, apply_dismiss: '2026-12-01 10:00:00' };
       fireEvent.press(screen.getByText('申请停课'));
       if (pending) expect(await screen.findByText(MSG_STOP_PENDING)).toBeTruthy();
-      else expect(await screen.findByText('提交申请', {}, { timeout: 5000 })).toBeTruthy();
+      else expect(await screen.findByText('提交申请')).toBeTruthy();
     },
   );
 

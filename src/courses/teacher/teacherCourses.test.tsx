@@ -183,7 +183,7 @@ describe('my students', () => {
     await standIn.clock(31 * 60_000);
     fireEvent.press(stop);
     fireEvent.press(stop);
-    expect(await screen.findByTestId('record-submit', {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('record-submit')).toBeTruthy();
     const stops = (await standIn.log()).filter((e) => e.method === 'PATCH' && /^classes\/\d+$/.test(e.path));
     expect(stops.map((e) => e.body)).toEqual([{ status: 'stopped' }]);
     expect(screen.queryByText('正式上课每次不可低于30分钟哦')).toBeNull();

@@ -58,8 +58,7 @@ describe('the store product page', () => {
     fireEvent.press(screen.getByTestId('product-buy'));
     expect(await screen.findByText(MSG_ORDERED)).toBeTruthy();
     expect(await posts()).toEqual([[`product-orders/${BAG_ID * 10 + 1}`, null]]);
-    // The first page shown in a test file also waits for its code.
-  }, 15_000);
+  });
 
   it('tells a refused order and keeps the page', async () => {
     await standIn.fail({

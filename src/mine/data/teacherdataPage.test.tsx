@@ -2,7 +2,6 @@ import { screen, within } from '@testing-library/react-native';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
 import { Public } from '../../public';
-import { averageHours, goodThing, rateText } from './figures';
 
 const standIn = withStandIn();
 
@@ -24,17 +23,14 @@ describe('the data centre', () => {
     });
     await renderScreen('TeacherdataPage', undefined, { as: 'teacher' });
     await screen.findByTestId('bar-chart');
-    const teacher = Public.userTeacher;
-    if (!teacher) throw new Error('no teacher record');
-    expect(ring('好评率').getByText(rateText(goodThing(teacher.feedback)))).toBeTruthy();
+    // The demo teacher: 2 five-star of 5 evaluations, 7 students, 56.5 hours over floor(7 − 7/6) = 5.
+    expect(ring('好评率').getByText('40%')).toBeTruthy();
     expect(ring('试讲成功率').getByText('50%')).toBeTruthy();
     // (20 + 79) of (40 + 79)
     expect(ring('续课率').getByText('83%')).toBeTruthy();
-    expect(figure('学生总数').getByText(String(teacher.orders_count))).toBeTruthy();
-    expect(figure('总授课时长').getByText(String(teacher.total_hours))).toBeTruthy();
-    expect(
-      figure('平均授课时长').getByText(averageHours(teacher.orders_count, teacher.total_hours)),
-    ).toBeTruthy();
+    expect(figure('学生总数').getByText('7')).toBeTruthy();
+    expect(figure('总授课时长').getByText('56.5')).toBeTruthy();
+    expect(figure('平均授课时长').getByText('11.3')).toBeTruthy();
   });
 
   it('opened before the teacher record is known, waits for it and then shows its figures', async () => {
@@ -47,6 +43,6 @@ describe('the data centre', () => {
     expect(screen.queryByText('暂无')).toBeNull();
     expect(screen.queryByTestId('data-number-学生总数')).toBeNull();
     await screen.findByTestId('bar-chart');
-    expect(figure('学生总数').getByText(String(Public.userTeacher?.orders_count))).toBeTruthy();
+    expect(figure('学生总数').getByText('7')).toBeTruthy();
   });
 });

@@ -185,7 +185,7 @@ describe('Alipay on Android', () => {
     fireEvent.press(screen.getByText('支付宝支付'));
     await waitFor(async () => expect(await deposits()).toHaveLength(1));
     await comeBack();
-    expect(await screen.findByText(MSG_NOT_CONFIRMED, {}, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByText(MSG_NOT_CONFIRMED)).toBeTruthy();
     expect(loadingShown()).toBe(false);
     expect(screen.getByTestId('deposit-sheet')).toBeTruthy();
     expect(await results()).toEqual(['union_alipay', 'union_alipay']);

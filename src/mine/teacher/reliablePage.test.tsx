@@ -107,7 +107,7 @@ describe('the reliability page', () => {
     expect(screen.getByTestId('back-button')).toHaveTextContent(/我的靠谱值/);
     fireEvent.press(screen.getByText('点击重试'));
     expect(await screen.findByTestId('reliable-rules')).toHaveTextContent(/靠谱值说明/);
-  }, 15_000);
+  });
 
   it('tells failed records in the card, not as an empty month, and a retry loads them', async () => {
     await standIn.fail({ path: 'teacher/reliables', status: 500 });
@@ -136,11 +136,14 @@ describe('the reliability page', () => {
   it.each([
     ['no record', {}],
     ['a record without an id', { contents: '试讲失败', reliable: -2, revoked: 0 }],
-  ])('opens the revocation form with %s as the route error under its bar, sending nothing', async (_n, args) => {
-    await renderScreen('RevokeReliablePage', args, { as: 'teacher' });
-    expect(await screen.findByTestId('route-error')).toBeTruthy();
-    expect(screen.getByTestId('back-button')).toHaveTextContent(/申请撤销/);
-    expect(screen.queryByTestId('revoke-reason')).toBeNull();
-    expect(await calls(/^teacher\/reliables/)).toEqual([]);
-  });
+  ])(
+    'opens the revocation form with %s as the route error under its bar, sending nothing',
+    async (_n, args) => {
+      await renderScreen('RevokeReliablePage', args, { as: 'teacher' });
+      expect(await screen.findByTestId('route-error')).toBeTruthy();
+      expect(screen.getByTestId('back-button')).toHaveTextContent(/申请撤销/);
+      expect(screen.queryByTestId('revoke-reason')).toBeNull();
+      expect(await calls(/^teacher\/reliables/)).toEqual([]);
+    },
+  );
 });
