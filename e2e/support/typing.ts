@@ -10,8 +10,13 @@ import { expect, type Locator } from '@playwright/test';
 export async function typeInto(field: Locator, text: string, { completes = false } = {}): Promise<void> {
   await field.click();
   await expect(field).toBeFocused();
-  await field.press('ControlOrMeta+a');
-  await field.press('Delete');
+  // Clearing is seen to be done before typing: a redraw landing between the selection and the
+  // delete would otherwise leave the old text for the new to be appended to.
+  await expect(async () => {
+    await field.press('ControlOrMeta+a');
+    await field.press('Delete');
+    await expect(field).toHaveValue('', { timeout: 1000 });
+  }).toPass();
   const keys = [...text];
   if (keys.length > 1) await field.page().keyboard.type(keys.slice(0, -1).join(''));
   if (keys.length > 0) {
