@@ -163,6 +163,83 @@ describe('usePagedList', () => {
     expect(result.current.items).toEqual([9]);
     expect(result.current.done).toBe(true);
   });
+
+  it("keeps the last page's extras and ends where the total says, not at a short page", async () => {
+    // Pages of 2, shorter than the page size asked: only the total tells where the list ends.
+    const fetchPage = jest.fn(async ({ page }: PageArgs<number>) =>
+      ok({ items: pageOf(page, 2, 5), extras: { total: 5, page } }),
+    );
+    const { result } = renderHook(() =>
+      usePagedList<number, { total: number; page: number }>({
+        fetchPage,
+        pageSize: 10,
+        keyOf,
+        isLast: ({ held, extras }) => held.length >= (extras?.total ?? 0),
+      }),
+    );
+    expect(result.current.extras).toBeUndefined();
+    await act(async () => undefined);
+    expect(result.current.extras).toEqual({ total: 5, page: 1 });
+    expect(result.current.done).toBe(false);
+    await act(async () => result.current.loadMore());
+    await act(async () => result.current.loadMore());
+    expect(result.current.items).toEqual([0, 1, 2, 3, 4]);
+    expect(result.current.extras).toEqual({ total: 5, page: 3 });
+    expect(result.current.done).toBe(true);
+  });
+
+  it('in replace mode each page takes the place of the rows; a failed one keeps them and is asked again', async () => {
+    let failNext = false;
+    const fetchPage = jest.fn(async ({ page }: PageArgs<number>) => {
+      if (failNext) {
+        failNext = false;
+        return failed;
+      }
+      return ok(pageOf(page, 2, 5));
+    });
+    const { result } = renderHook(() => usePagedList({ fetchPage, pageSize: 2, keyOf, mode: 'replace' }));
+    await act(async () => undefined);
+    await act(async () => result.current.loadMore());
+    expect(result.current.items).toEqual([2, 3]);
+    failNext = true;
+    await act(async () => result.current.loadMore());
+    expect(result.current.items).toEqual([2, 3]);
+    expect(result.current.moreError?.message).toBe('出错了');
+    await act(async () => result.current.loadMore());
+    expect(result.current.items).toEqual([4]);
+    expect(result.current.done).toBe(true);
+    expect(fetchPage.mock.calls.map(([a]) => [a.page, a.offset])).toEqual([
+      [1, 0],
+      [2, 0],
+      [3, 0],
+      [3, 0],
+    ]);
+  });
+
+  it.each([
+    ['refresh', [0, 1], undefined, '出错了'],
+    ['requery', [], '出错了', undefined],
+  ] as const)(
+    'a failed %s: rows %j, first-page failure %s, refresh failure %s',
+    async (how, rows, error, refreshError) => {
+      let fail = false;
+      const fetchPage = jest.fn(async ({ page }: PageArgs<number>) =>
+        fail ? failed : ok(pageOf(page, 2, 5)),
+      );
+      const { result } = renderHook(() => usePagedList({ fetchPage, pageSize: 2, keyOf }));
+      await act(async () => undefined);
+      fail = true;
+      const pending = deferred<void>();
+      await act(async () => {
+        result.current[how]();
+        pending.resolve();
+        await pending.promise;
+      });
+      expect(result.current.items).toEqual(rows);
+      expect(result.current.error?.message).toBe(error);
+      expect(result.current.refreshError?.message).toBe(refreshError);
+    },
+  );
 });
 
 function PayButton({ pay }: { pay: () => Promise<unknown> }) {

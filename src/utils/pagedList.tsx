@@ -11,7 +11,8 @@
 //   header        drawn above the rows, scrolling with them: an element, or a component that reads
 //                 its own state (a context or a store), so that typing in it redraws only it
 //   emptyText     the text of a list found empty
-//   footerTexts   { loading, done, failed } at the foot; "" leaves that one out
+//   footerTexts   { loading, done, failed } at the foot; "" leaves that one out (a page that tells
+//                 a failed page its own way)
 //   onEndReached  what an arrival near the end does (default: list.loadMore); null when the page
 //                 watches the end itself through onScroll
 //   refreshable   false: no pull-to-refresh (nor the web's refresh button)
@@ -56,7 +57,7 @@ const FOOTER: Required<FooterTexts> = {
 };
 
 export interface PagedListProps<T> {
-  list: PagedListHandle<T>;
+  list: PagedListHandle<T, unknown>;
   renderItem: (item: T, index: number) => ReactElement | null;
   header?: ReactElement | ComponentType | null;
   emptyText?: string;
@@ -106,11 +107,12 @@ function PagedListView<T>({
   let footer: ReactElement | null = null;
   if (list.status === 'ready' && list.items.length > 0) {
     if (list.moreError) {
-      footer = (
-        <Pressable accessibilityRole="button" onPress={list.loadMore} testID="list-more-retry">
-          <Text style={styles.footer}>{texts.failed}</Text>
-        </Pressable>
-      );
+      footer =
+        texts.failed === '' ? null : (
+          <Pressable accessibilityRole="button" onPress={list.loadMore} testID="list-more-retry">
+            <Text style={styles.footer}>{texts.failed}</Text>
+          </Pressable>
+        );
     } else if (list.loadingMore) footer = footText(texts.loading);
     else if (list.done) footer = footText(texts.done);
   }

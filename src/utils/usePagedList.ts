@@ -1,6 +1,8 @@
 // A list loaded page by page, by page number or by a cursor taken from the last item held.
 // Refresh replaces the data; a page that fails leaves the list as it was (the next load-more
 // asks for the same page again); replies of an older refresh are dropped.
+// A page's reply may carry extras beside its rows (a total): the last applied page's are kept.
+// In 'replace' mode each page takes the place of the rows held (a "换一换" over a list).
 // The handle is the same object while nothing of the list changes, so a memoised list given it
 // is not redrawn by its page's other state.
 import {
@@ -24,27 +26,57 @@ export interface PageArgs<T> {
   last: T | undefined;
 }
 
-export interface PagedOptions<T> {
-  fetchPage(args: PageArgs<T>): Promise<ApiResult<T[]>>;
-  /** A page shorter than this is the last one. */
+/** A page's rows with what its reply carries besides them. */
+export interface PageReply<T, X> {
+  items: T[];
+  extras: X;
+}
+
+/** What decides whether the page just applied is the last one. */
+export interface LastPageArgs<T, X> {
+  /** The page's own rows. */
+  items: T[];
+  /** The rows held once the page is applied. */
+  held: T[];
+  extras: X | undefined;
+}
+
+export interface PagedOptions<T, X = undefined> {
+  /** The rows of a page, or the rows with the page's extras. */
+  fetchPage(args: PageArgs<T>): Promise<ApiResult<T[] | PageReply<T, X>>>;
+  /** A page shorter than this is the last one (unless `isLast` says otherwise). */
   pageSize: number;
   keyOf(item: T): string;
   /** Loads afresh when these change; false `enabled` sends nothing. */
   deps?: DependencyList;
   enabled?: boolean;
+  /** 'replace': each page takes the place of the rows held; default 'append'. */
+  mode?: 'append' | 'replace';
+  /** Decides the last page (e.g. from a total in the extras). */
+  isLast?(args: LastPageArgs<T, X>): boolean;
 }
 
-export interface PagedListHandle<T> {
+export interface PagedListHandle<T, X = undefined> {
   items: T[];
+  /** The extras of the last page applied; undefined before the first. */
+  extras: X | undefined;
   /** The first page: loading, shown, or failed (with `error`). */
   status: 'loading' | 'ready' | 'error';
   error: ApiFailure | undefined;
   /** A later page failed; the footer offers to try again. */
   moreError: ApiFailure | undefined;
+  /** The last refresh failed while the rows stayed shown (cleared by the next load). */
+  refreshError: ApiFailure | undefined;
   refreshing: boolean;
   loadingMore: boolean;
   done: boolean;
+  /** Page 1 again, keeping the rows shown; a failure keeps them. */
   refresh(): void;
+  /**
+   * Page 1 of a changed query, keeping the rows shown until the reply; a failure takes their
+   * place (they belong to the query left), with the retry.
+   */
+  requery(): void;
   loadMore(): void;
   /** Tries the failed first page again. */
   retry(): void;
@@ -52,12 +84,14 @@ export interface PagedListHandle<T> {
   keyOf(item: T): string;
 }
 
-interface ListState<T> {
+interface ListState<T, X> {
   items: T[];
+  extras?: X;
   page: number;
   status: 'loading' | 'ready' | 'error';
   error?: ApiFailure;
   moreError?: ApiFailure;
+  refreshError?: ApiFailure;
   refreshing: boolean;
   loadingMore: boolean;
   done: boolean;
@@ -78,9 +112,18 @@ function merge<T>(held: T[], more: T[], keyOf: (item: T) => string): T[] {
   return held.concat(more.filter((i) => !seen.has(keyOf(i))));
 }
 
-export function usePagedList<T>(options: PagedOptions<T>): PagedListHandle<T> {
+/** Whether the page applied leaves nothing more to ask. */
+function lastPage<T, X>(o: PagedOptions<T, X>, items: T[], held: T[], extras: X | undefined): boolean {
+  return o.isLast ? o.isLast({ items, held, extras }) : items.length < o.pageSize;
+}
+
+function splitReply<T, X>(data: T[] | PageReply<T, X>): PageReply<T, X | undefined> {
+  return Array.isArray(data) ? { items: data, extras: undefined } : data;
+}
+
+export function usePagedList<T, X = undefined>(options: PagedOptions<T, X>): PagedListHandle<T, X> {
   const { enabled = true } = options;
-  const [state, setState] = useState<ListState<T>>({ ...initial, items: [] });
+  const [state, setState] = useState<ListState<T, X>>({ ...initial, items: [] });
   const opts = useRef(options);
   const stateRef = useRef(state);
   useLayoutEffect(() => {
@@ -94,12 +137,12 @@ export function usePagedList<T>(options: PagedOptions<T>): PagedListHandle<T> {
   // that page; an arrival at the end in between would otherwise ask for the same page again.
   const appliedPage = useRef(0);
 
-  const first = useCallback((mode: 'load' | 'refresh') => {
+  const first = useCallback((mode: 'load' | 'refresh' | 'requery') => {
     const mine = ++generation.current;
     moreInFlight.current = false;
     setState((s) =>
-      mode === 'refresh' && s.status === 'ready'
-        ? { ...s, refreshing: true, moreError: undefined }
+      mode !== 'load' && s.status === 'ready'
+        ? { ...s, refreshing: true, moreError: undefined, refreshError: undefined }
         : { ...initial, items: [] },
     );
     opts.current.fetchPage({ page: 1, offset: 0, last: undefined }).then((r) => {
@@ -108,17 +151,20 @@ export function usePagedList<T>(options: PagedOptions<T>): PagedListHandle<T> {
       setState((s) => {
         if (!r.ok) {
           // A failed refresh keeps what is shown; a failed first load offers a retry.
-          return s.status === 'ready'
-            ? { ...s, refreshing: false }
+          return s.status === 'ready' && mode === 'refresh'
+            ? { ...s, refreshing: false, refreshError: r }
             : { ...initial, items: [], status: 'error', error: r };
         }
+        const { items, extras } = splitReply(r.data);
+        const held = merge([], items, opts.current.keyOf);
         return {
-          items: merge([], r.data, opts.current.keyOf),
+          items: held,
+          extras,
           page: 1,
           status: 'ready',
           refreshing: false,
           loadingMore: false,
-          done: r.data.length < opts.current.pageSize,
+          done: lastPage(opts.current, items, held, extras),
         };
       });
     });
@@ -141,27 +187,33 @@ export function usePagedList<T>(options: PagedOptions<T>): PagedListHandle<T> {
     moreInFlight.current = true;
     const mine = generation.current;
     const page = s.page + 1;
-    setState((x) => ({ ...x, loadingMore: true, moreError: undefined }));
-    opts.current.fetchPage({ page, offset: s.items.length, last: s.items[s.items.length - 1] }).then((r) => {
-      if (mine !== generation.current) return;
-      moreInFlight.current = false;
-      if (r.ok) appliedPage.current = page;
-      setState((x) =>
-        r.ok
-          ? {
-              ...x,
-              items: merge(x.items, r.data, opts.current.keyOf),
-              page,
-              loadingMore: false,
-              done: r.data.length < opts.current.pageSize,
-            }
-          : // The page is not counted: the next arrival at the end asks for it again.
-            { ...x, loadingMore: false, moreError: r },
-      );
-    });
+    setState((x) => ({ ...x, loadingMore: true, moreError: undefined, refreshError: undefined }));
+    const replace = opts.current.mode === 'replace';
+    opts.current
+      .fetchPage({ page, offset: replace ? 0 : s.items.length, last: s.items[s.items.length - 1] })
+      .then((r) => {
+        if (mine !== generation.current) return;
+        moreInFlight.current = false;
+        if (r.ok) appliedPage.current = page;
+        setState((x) => {
+          // The page is not counted: the next arrival at the end asks for it again.
+          if (!r.ok) return { ...x, loadingMore: false, moreError: r };
+          const { items, extras } = splitReply(r.data);
+          const held = merge(replace ? [] : x.items, items, opts.current.keyOf);
+          return {
+            ...x,
+            items: held,
+            extras,
+            page,
+            loadingMore: false,
+            done: lastPage(opts.current, items, held, extras),
+          };
+        });
+      });
   }, []);
 
   const refresh = useCallback(() => first('refresh'), [first]);
+  const requery = useCallback(() => first('requery'), [first]);
   const retry = useCallback(() => first('load'), [first]);
   const setItems = useCallback((update: (items: T[]) => T[]) => {
     setState((s) => ({ ...s, items: update(s.items) }));
@@ -171,19 +223,22 @@ export function usePagedList<T>(options: PagedOptions<T>): PagedListHandle<T> {
   return useMemo(
     () => ({
       items: state.items,
+      extras: state.extras,
       status: state.status,
       error: state.error,
       moreError: state.moreError,
+      refreshError: state.refreshError,
       refreshing: state.refreshing,
       loadingMore: state.loadingMore,
       done: state.done,
       refresh,
+      requery,
       loadMore,
       retry,
       setItems,
       keyOf,
     }),
-    [state, refresh, loadMore, retry, setItems, keyOf],
+    [state, refresh, requery, loadMore, retry, setItems, keyOf],
   );
 }
 
@@ -209,13 +264,16 @@ export function useLoadedList<T>(
   return useMemo(
     () => ({
       items: state.status === 'ok' ? state.data : [],
+      extras: undefined,
       status: state.status === 'ok' ? 'ready' : state.status,
       error: state.status === 'error' ? state.error : undefined,
       moreError: undefined,
+      refreshError: undefined,
       refreshing: false,
       loadingMore: false,
       done: true,
       refresh,
+      requery: retry,
       loadMore: nothing,
       retry,
       setItems,
