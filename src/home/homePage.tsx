@@ -72,8 +72,11 @@ function orderCreated(): void {
 }
 
 function page<T>(r: ApiResult<{ total: number; list: T[] }>): ApiResult<RecommendPage<T>> {
-  return r.ok ? { ok: true, data: { total: r.data.total, items: r.data.list } } : r;
+  return r.ok ? { ok: true, data: { items: r.data.list, extras: { total: r.data.total } } } : r;
 }
+
+const teacherKey = (t: TeacherSummaryRecord) => String(t.id);
+const articleKey = (a: ArticleSummary) => `${a.url}|${a.title}`;
 
 export function HomeScreen() {
   const screen = useWindowDimensions();
@@ -97,29 +100,34 @@ export function HomeScreen() {
   const [city, setCity] = useState(() => ({ id: cityIdFor(cities, user?.city), n: 0 }));
   const currentTag = tag.tag;
 
-  const teachers = useRecommendList<TeacherSummaryRecord>(async (p) =>
-    page(
-      await api.get(
-        'recommends',
-        (v) => {
-          const r = readRecommendTeachers(v);
-          return r && { total: r.total, list: r.teachers };
-        },
-        { query: { offset: p, type: 'teacher', city_id: city.id } },
+  const teachers = useRecommendList<TeacherSummaryRecord>(
+    async (p) =>
+      page(
+        await api.get(
+          'recommends',
+          (v) => {
+            const r = readRecommendTeachers(v);
+            return r && { total: r.total, list: r.teachers };
+          },
+          { query: { offset: p, type: 'teacher', city_id: city.id } },
+        ),
       ),
-    ),
+    teacherKey,
+    [city],
   );
-  const articles = useRecommendList<ArticleSummary>(async (p) =>
-    page(
-      await api.get(
-        'recommends',
-        (v) => {
-          const r = readRecommendArticles(v);
-          return r && { total: r.total, list: r.articles };
-        },
-        { query: { offset: p, tag: currentTag === ALL_TAG ? '' : currentTag } },
+  const articles = useRecommendList<ArticleSummary>(
+    async (p) =>
+      page(
+        await api.get(
+          'recommends',
+          (v) => {
+            const r = readRecommendArticles(v);
+            return r && { total: r.total, list: r.articles };
+          },
+          { query: { offset: p, tag: currentTag === ALL_TAG ? '' : currentTag } },
+        ),
       ),
-    ),
+    articleKey,
   );
 
   const publish = useRequest(() => api.get('publish-status', readPublishStatus), []);
@@ -138,15 +146,11 @@ export function HomeScreen() {
     if (!Public.publicData) void getPublicData();
   }, []);
 
-  // The list handles are stable; the city and the tag decide.
-  const { reload: reloadTeachers } = teachers;
-  const { reload: reloadArticles, replace: replaceArticles } = articles;
-  useEffect(() => reloadTeachers(), [city, reloadTeachers]);
   // The first load shows the loader; a chip tap keeps the rows until the reply replaces them.
-  useEffect(
-    () => (tag.n === 0 ? reloadArticles() : replaceArticles()),
-    [tag, reloadArticles, replaceArticles],
-  );
+  const { requery: requeryArticles } = articles;
+  useEffect(() => {
+    if (tag.n > 0) requeryArticles();
+  }, [tag, requeryArticles]);
 
   // Only while the home tab is what the user sees: not over a page pushed meanwhile.
   useEffect(() => {

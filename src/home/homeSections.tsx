@@ -45,10 +45,10 @@ export function TeachersSection({ list }: { list: RecommendList<TeacherSummaryRe
           <Text style={styles.pillText}>本周推荐</Text>
         </View>
       </View>
-      {list.loading ? (
+      {list.status === 'loading' ? (
         loadingBox()
       ) : list.error ? (
-        <ErrorRetry error={list.error} onRetry={list.reload} />
+        <ErrorRetry error={list.error} onRetry={list.retry} />
       ) : (
         <View testID="home-teachers">
           {list.items.length === 0 && <Empty text="暂时没有更新呢～" />}
@@ -56,11 +56,11 @@ export function TeachersSection({ list }: { list: RecommendList<TeacherSummaryRe
             <TeacherRecCard key={t.id} teacher={t} style={styles.teacher} />
           ))}
           {list.loadingMore && <ActivityIndicator style={styles.more} color={argb(0xff999999)} />}
-          {list.moreError && <InlineRetry onRetry={list.more} style={styles.more} />}
+          {list.moreError && <InlineRetry onRetry={list.loadMore} style={styles.more} />}
           {list.hasMore && (
             <Pressable
               accessibilityRole="button"
-              onPress={list.more}
+              onPress={list.loadMore}
               style={styles.more}
               testID="home-teachers-more"
             >
@@ -94,10 +94,10 @@ export function ArticlesSection({
           {artTaglist({ onTap: onTag, tags, selected: current, leadingInset: 0.41 * width - 58 })}
         </View>
       </View>
-      {list.loading ? (
+      {list.status === 'loading' ? (
         loadingBox()
       ) : list.error ? (
-        <ErrorRetry error={list.error} onRetry={list.reload} />
+        <ErrorRetry error={list.error} onRetry={list.retry} />
       ) : (
         <View testID="home-articles">
           {list.items.length === 0 && <Empty text="暂无文章" />}
@@ -117,11 +117,11 @@ export function HomeFooter({ list }: { list: RecommendList<ArticleSummary> }) {
     <ClipBox clipper={FOOTER_CURVE} color={argb(0xffeeeeee)} height={150} style={styles.footer}>
       <View style={styles.footerTop}>
         {list.loadingMore && <ActivityIndicator color={argb(0xff999999)} />}
-        {list.moreError && <InlineRetry onRetry={list.more} />}
-        {list.hasMore && !list.loading && (
+        {list.moreError && <InlineRetry onRetry={list.loadMore} />}
+        {list.hasMore && (
           <Pressable
             accessibilityRole="button"
-            onPress={list.more}
+            onPress={list.loadMore}
             style={styles.morePill}
             testID="home-articles-more"
           >

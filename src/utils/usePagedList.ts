@@ -44,8 +44,8 @@ export interface LastPageArgs<T, X> {
 export interface PagedOptions<T, X = undefined> {
   /** The rows of a page, or the rows with the page's extras. */
   fetchPage(args: PageArgs<T>): Promise<ApiResult<T[] | PageReply<T, X>>>;
-  /** A page shorter than this is the last one (unless `isLast` says otherwise). */
-  pageSize: number;
+  /** A page shorter than this is the last one (unless `isLast` decides); without it, an empty page. */
+  pageSize?: number;
   keyOf(item: T): string;
   /** Loads afresh when these change; false `enabled` sends nothing. */
   deps?: DependencyList;
@@ -114,7 +114,7 @@ function merge<T>(held: T[], more: T[], keyOf: (item: T) => string): T[] {
 
 /** Whether the page applied leaves nothing more to ask. */
 function lastPage<T, X>(o: PagedOptions<T, X>, items: T[], held: T[], extras: X | undefined): boolean {
-  return o.isLast ? o.isLast({ items, held, extras }) : items.length < o.pageSize;
+  return o.isLast ? o.isLast({ items, held, extras }) : items.length < (o.pageSize ?? 1);
 }
 
 function splitReply<T, X>(data: T[] | PageReply<T, X>): PageReply<T, X | undefined> {
