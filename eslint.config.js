@@ -20,7 +20,7 @@ const LAYERS = [
       'src/widget/order-create/**',
     ],
   },
-  { name: 'session', files: ['src/@(public|records|expiry).ts', 'src/share/**'] },
+  { name: 'session', files: ['src/@(public|records|expiry|siteData).ts', 'src/share/**'] },
   {
     name: 'areas',
     files: ['src/@(login|order|courses|home|teachers|students|find|mine)/**'],

@@ -14,7 +14,7 @@ import { useScreenMetrics } from '../utils/useScreenMetrics';
 import { openWebLink } from '../utils/webLink';
 import { PageFrame } from '../widget/pageFrame';
 import { ArtTagPage, artTitleimg } from './articleRow';
-import { getPublicData } from './publicData';
+import { getPublicData } from '../siteData';
 import { readRecommendArticles, type ArticleSummary, type RecommendArticles } from './records';
 
 export const ALL_TAG = '全部';

@@ -6,7 +6,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../config';
-import { getPublicData } from '../find/publicData';
+import { getPublicData } from '../siteData';
 import { readRecommendArticles, type ArticleSummary } from '../find/records';
 import { push, resetTo } from '../navigation/nav';
 import { Public, useSession, type CityRecord } from '../public';

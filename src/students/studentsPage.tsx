@@ -16,7 +16,7 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resetTo } from '../navigation/nav';
 import { Public, useSession } from '../public';
-import { getPublicData, type SiteInfoReply } from '../find/publicData';
+import { getPublicData, type SiteInfoReply } from '../siteData';
 import { VqDialog } from '../utils/dialog';
 import { api, type ApiResult } from '../utils/http/api';
 import { PagedList } from '../utils/pagedList';

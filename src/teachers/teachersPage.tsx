@@ -3,7 +3,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { getPublicData } from '../find/publicData';
+import { getPublicData } from '../siteData';
 import { Public, useSession, type CityRecord } from '../public';
 import { tickerText } from '../records';
 import { Iconfont } from '../sources/IconfontGlyph';

@@ -1,8 +1,8 @@
-// The site data (article tags, platform figures): any page that finds it missing loads it once
-// and keeps it in the global state for every later page.
-import { Public } from '../public';
-import { readSiteInfo, type SiteInfoRecord } from '../records';
-import { api } from '../utils/http/api';
+// The site data (article tags, platform figures, the mottos): any page that finds it missing loads
+// it once and keeps it in the global state for every later page. The client adds the token.
+import { Public } from './public';
+import { readSiteInfo, type SiteInfoRecord } from './records';
+import { api } from './utils/http/api';
 
 export interface SiteInfoReply {
   info: SiteInfoRecord;
@@ -17,7 +17,7 @@ function readReply(v: unknown): SiteInfoReply | undefined {
 
 /** GET `web-info`; a good reply is stored as `Public.publicData`, also when its page has gone. */
 export async function getPublicData(): Promise<SiteInfoReply | undefined> {
-  const result = await api.get('web-info', readReply, { query: { token: Public.token } });
+  const result = await api.get('web-info', readReply);
   if (!result.ok) return undefined;
   Public.publicData = result.data.info;
   return result.data;
