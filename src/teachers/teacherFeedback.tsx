@@ -5,8 +5,6 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popCurrentRoute } from '../navigation/nav';
 import { useRouteId } from '../navigation/useRouteId';
-import { api } from '../utils/http/api';
-import { idPath } from '../utils/http/http';
 import { argb, sz } from '../utils/style';
 import { RequestView } from '../utils/requestView';
 import { useRequest, type RequestState } from '../utils/useRequest';
@@ -15,7 +13,8 @@ import { NetImage } from '../widget/netImage';
 import { PageFrame } from '../widget/pageFrame';
 import { setStars } from '../widget/setStars';
 import { evaluationStars, maskedName } from './profileRules';
-import { readTeacherDetail, type EvaluationRecord, type TeacherDetailRecord } from './records';
+import { getTeacher } from './calls';
+import type { EvaluationRecord, TeacherDetailRecord } from './records';
 
 const handedOver = new Map<number, TeacherDetailRecord>();
 
@@ -115,8 +114,8 @@ export function TeacherFeedback() {
   const id = useRouteId();
   const insets = useSafeAreaInsets();
   const kept = id !== undefined ? handedOver.get(id) : undefined;
-  const path = id !== undefined && !kept ? idPath('teachers', id) : undefined;
-  const request = useRequest(path ? () => api.get(path, readTeacherDetail) : undefined, [path]);
+  const asked = id !== undefined && !kept ? id : undefined;
+  const request = useRequest(asked !== undefined ? () => getTeacher(asked) : undefined, [asked]);
   // The record the profile handed over needs no request.
   const state: RequestState<TeacherDetailRecord> = kept ? { status: 'ok', data: kept } : request.state;
 

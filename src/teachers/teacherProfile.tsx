@@ -21,8 +21,7 @@ import { useRouteId } from '../navigation/useRouteId';
 import { useSession } from '../public';
 import { Iconfont } from '../sources/IconfontGlyph';
 import { VqDialog } from '../utils/dialog';
-import { anyReply, api, type ApiResult } from '../utils/http/api';
-import { idPath } from '../utils/http/http';
+import type { ApiResult } from '../utils/http/api';
 import { reportFailure } from '../utils/report';
 import { RequestView } from '../utils/requestView';
 import { ShareTool } from '../share';
@@ -40,7 +39,8 @@ import {
   showsHeaderAsk,
   type Aspect,
 } from './profileRules';
-import { readTeacherDetail, type TeacherDetailRecord } from './records';
+import { getTeacher, toggleFavoriteTeacher } from './calls';
+import type { TeacherDetailRecord } from './records';
 import { handOverTeacher } from './teacherFeedback';
 import { ProfileSections } from './teacherProfileSections';
 
@@ -81,9 +81,9 @@ function Heart({ filled }: { filled: boolean }) {
   );
 }
 
-/** GET `teachers/<id>`; the interest figure is drawn when the record arrives and kept. */
-function getTeacher(path: string): Promise<ApiResult<Loaded>> {
-  return api.get(path, readTeacherDetail).then((r) =>
+/** The profile's record; the interest figure is drawn when the record arrives and kept. */
+function loadTeacher(id: number): Promise<ApiResult<Loaded>> {
+  return getTeacher(id).then((r) =>
     r.ok
       ? {
           ok: true,
@@ -108,8 +108,7 @@ export function TeacherProfile() {
     const v = (route.params as { btn_back?: unknown } | undefined)?.btn_back;
     return v !== undefined && v !== null;
   });
-  const path = id !== undefined ? idPath('teachers', id) : undefined;
-  const request = useRequest(path ? () => getTeacher(path) : undefined, [path]);
+  const request = useRequest(id !== undefined ? () => loadTeacher(id) : undefined, [id]);
   const loaded = request.data;
   const record = loaded?.record;
 
@@ -127,7 +126,7 @@ export function TeacherProfile() {
   const favorite = async () => {
     if (!loaded || favoriteBusy.current) return;
     favoriteBusy.current = true;
-    const result = await api.post('favorites', anyReply, { data: { type: 'teacher', id: loaded.record.id } });
+    const result = await toggleFavoriteTeacher(loaded.record.id);
     favoriteBusy.current = false;
     if (reportFailure(result, (m) => VqDialog.show(m, { title: '系统提示', rightText: '确定' }))) return;
     request.setData((l) => {

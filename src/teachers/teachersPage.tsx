@@ -1,31 +1,25 @@
 // "教师", a parent's second tab: the teachers of one city, a page at a time, narrowed by a typed
 // text, a subject, the teacher type, the filter panel and the city. "换一换" asks for the next page.
-import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getPublicData } from '../siteData';
 import { Public, useSession, type CityRecord } from '../public';
 import { tickerText } from '../records';
 import { Iconfont } from '../sources/IconfontGlyph';
-import { VqDialog } from '../utils/dialog';
-import { api, type ApiResult } from '../utils/http/api';
 import { Empty } from '../utils/loading';
 import { Overlay } from '../utils/overlay';
 import { VqPickerTool } from '../utils/picker';
 import { GradeSub } from '../utils/staticData';
 import { argb } from '../utils/style';
-import { Toast } from '../utils/toast';
 import { PagedList } from '../utils/pagedList';
-import { reportFailure } from '../utils/report';
-import { useLoadedList } from '../utils/usePagedList';
-import { useRequest, type RequestState } from '../utils/useRequest';
+import type { PagedListHandle } from '../utils/usePagedList';
 import { useScreenMetrics } from '../utils/useScreenMetrics';
 import { filterParam, filterValues, type FilterResult } from './filterParam';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
 import { MarqueeWidget } from '../widget/marQuee';
-import { readTeacherSummaries, type TeacherSummaryRecord } from './records';
+import type { TeacherSummaryRecord } from './records';
 import {
-  controlData,
   FILTER_KEYS,
   FIXED_MARQUEE,
   initSearchMsg,
@@ -33,31 +27,14 @@ import {
   teacherTypesOf,
   userCityIndex,
   type FilterValues,
-  type SearchQuery,
 } from './searchQuery';
 import { TeacherCard } from './teacherCard';
+import { useTeacherSearch } from './useTeacherSearch';
 
 const GOLD = argb(0xffffc938);
 const GREY_PILL = argb(0xffdadada);
 export const MSG_NO_TEACHER = '暂无合适老师';
 export const MSG_NO_CITY = '暂无城市';
-
-interface Pending {
-  /** Closes the loading overlay of the search under way. */
-  close?: () => void;
-  /** Undoes what the search changed when it fails ("换一换" steps back). */
-  rollback?: () => void;
-}
-
-interface SearchAnswer {
-  result: ApiResult<TeacherSummaryRecord[]>;
-  /** The list to show: the reply's, or the one shown before when the search failed. */
-  list: TeacherSummaryRecord[];
-  /** No search had succeeded yet: there is nothing to keep, so the failure takes the list's place. */
-  first: boolean;
-  /** Counts the answers: each shows its list from the top. */
-  n: number;
-}
 
 /** The "换一换" link, drawn as the list's last row. */
 const NEXT = { next: true } as const;
@@ -83,7 +60,19 @@ const NextLink = memo(function NextLink({ onPress }: { onPress: () => void }) {
   );
 });
 
-const keepData = () => undefined;
+const keepRows = () => undefined;
+
+// Each reply's rows are a new array: its number keys the list, so each page shows from the top.
+const replies = new WeakMap<object, number>();
+let repliesSeen = 0;
+function replyNumber(rows: object): number {
+  let n = replies.get(rows);
+  if (n === undefined) {
+    n = ++repliesSeen;
+    replies.set(rows, n);
+  }
+  return n;
+}
 
 function firstCity(cities: readonly CityRecord[], userCity: string | undefined): CityRecord | undefined {
   return cities.find((c) => c.name === userCity) ?? cities[0];
@@ -96,81 +85,38 @@ export function TeachersScreen() {
   const cities = session.cities ?? [];
 
   const [shownCity, setShownCity] = useState(() => firstCity(cities, session.user?.city));
-  // The live query: what the page shows as chosen, and what the next search copies.
-  const [query, setQuery] = useState<SearchQuery>(() =>
-    initSearchMsg(shownCity?.id ?? '', teacherTypesOf(shownCity)[0]?.type ?? ''),
+  const {
+    query,
+    setQuery,
+    list,
+    search: searchFunction,
+    next,
+  } = useTeacherSearch(
+    () => initSearchMsg(shownCity?.id ?? '', teacherTypesOf(shownCity)[0]?.type ?? ''),
+    shownCity !== undefined,
   );
   const [searchText, setSearchText] = useState('');
   // The site data may arrive from this page's own load or from another page's.
   const [siteFailed, setSiteFailed] = useState(false);
   const publicData = session.publicData;
   const marquee = publicData ? tickerText(publicData.search) : siteFailed ? FIXED_MARQUEE : MARQUEE_LOADING;
-  /** The query of the search under way (read when it is sent). */
-  const sending = useRef(query);
-  const pending = useRef<Pending>({});
 
-  // Each search keeps what is on screen until its reply; a failure keeps the list as it was.
-  const shown = useRef<TeacherSummaryRecord[]>([]);
-  const succeeded = useRef(false);
-  const answers = useRef(0);
-  const request = useRequest<SearchAnswer>(
-    shownCity
-      ? () =>
-          api.get('search', readTeacherSummaries, { query: controlData(sending.current) }).then((result) => {
-            const first = !result.ok && !succeeded.current;
-            if (result.ok) succeeded.current = true;
-            answers.current += 1;
-            const list = result.ok ? result.data : shown.current;
-            return { ok: true, data: { result, list, first, n: answers.current } };
-          })
-      : undefined,
-    [],
+  // The rows as the shared list draws them: "换一换" after the teachers of a page.
+  const rows = useMemo<PagedListHandle<Row>>(
+    () => ({
+      ...list,
+      items: list.items.length > 0 ? [...list.items, NEXT] : [],
+      keyOf: rowKey,
+      setItems: keepRows,
+    }),
+    [list],
   );
-  const firstLoading = request.state.status === 'loading';
-
-  // The rows as the shared list draws them: the failure of a first search in their place.
-  const rowsState = useMemo<RequestState<Row[]>>(() => {
-    const st = request.state;
-    if (st.status !== 'ok') return st;
-    const { result, list, first } = st.data;
-    if (first && !result.ok) return { status: 'error', error: result };
-    return { status: 'ok', data: list.length > 0 ? [...list, NEXT] : [] };
-  }, [request.state]);
-  const rows = useLoadedList<Row>(
-    { ...request, data: undefined, state: rowsState, setData: keepData },
-    rowKey,
-  );
-
-  // Only the newest search's reply gets here: it closes its overlay and tells a failure, at once.
-  useLayoutEffect(() => {
-    if (request.state.status !== 'ok') return;
-    const done = pending.current;
-    pending.current = {};
-    done.close?.();
-    const { result, list, first } = request.state.data;
-    shown.current = list;
-    if (result.ok) return;
-    done.rollback?.();
-    // A first search that failed is told in the list's place, with its retry.
-    if (first) return;
-    reportFailure(result, (m) => VqDialog.show(m, { title: '禾朗提示', hiddenCancel: true }));
-  }, [request.state]);
 
   useEffect(() => {
-    const box = pending;
     if (!Public.publicData) {
       void getPublicData().then((r) => setSiteFailed(r === undefined));
     }
-    return () => box.current.close?.();
   }, []);
-
-  const searchFunction = (next: SearchQuery, rollback?: () => void) => {
-    setQuery(next);
-    sending.current = next;
-    pending.current.close?.();
-    pending.current = { close: firstLoading ? undefined : Toast.loading('查询中...'), rollback };
-    request.reload(true);
-  };
 
   const fresh = () => initSearchMsg(query.city_id, query.type);
 
@@ -183,23 +129,11 @@ export function TeachersScreen() {
     searchFunction({ ...query, type, offset: 0 });
   };
 
-  const nextLink = () => {
-    const next = { ...query, offset: query.offset + 1 };
-    searchFunction(next, () =>
-      setQuery((q) => (q === next ? { ...q, offset: Math.max(0, q.offset - 1) } : q)),
-    );
-  };
-  // The rows keep one handler while the query changes under it.
-  const nextRef = useRef(nextLink);
-  useLayoutEffect(() => {
-    nextRef.current = nextLink;
-  });
-  const onNext = useCallback(() => nextRef.current(), []);
   const gap = 0.03 * w;
   const renderRow = useCallback(
     (r: Row, i: number) =>
-      'id' in r ? <TeacherRow teacher={r} gap={i > 0 ? gap : 0} /> : <NextLink onPress={onNext} />,
-    [gap, onNext],
+      'id' in r ? <TeacherRow teacher={r} gap={i > 0 ? gap : 0} /> : <NextLink onPress={next} />,
+    [gap, next],
   );
 
   const onFilterChange = (result: FilterResult, shown: FilterValues) => {
@@ -340,11 +274,13 @@ export function TeachersScreen() {
         </ScrollView>
         <PagedList
           // Each answer's list starts from the top.
-          key={request.data?.n ?? 0}
+          key={replyNumber(list.items)}
           list={rows}
           renderItem={renderRow}
           emptyText={MSG_NO_TEACHER}
-          footerTexts={{ done: '' }}
+          // A failed page is told in a dialog; the toast shows a search under way.
+          footerTexts={{ done: '', loading: '', failed: '' }}
+          onEndReached={null}
           refreshable={false}
           style={styles.teachers}
           contentContainerStyle={{ padding: 0.03 * w }}
