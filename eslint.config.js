@@ -12,13 +12,8 @@ const LAYERS = [
   {
     name: 'UI kit (widget/)',
     files: ['src/widget/**'],
-    // Routed pages and an area's form that still live in widget/ until they move to their areas.
-    notYet: [
-      'src/widget/articlePage.tsx',
-      'src/widget/artcleStatePage.tsx',
-      'src/widget/htmlView.tsx',
-      'src/widget/order-create/**',
-    ],
+    // An area's form that still lives in widget/ until it moves to its area.
+    notYet: ['src/widget/order-create/**'],
   },
   { name: 'session', files: ['src/@(public|records|expiry|siteData).ts', 'src/share/**'] },
   {

@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popCurrentRoute, push } from '../navigation/nav';
 import { Public, useSession } from '../public';
-import { api, type ApiResult } from '../utils/http/api';
+import type { ApiResult } from '../utils/http/api';
 import { Empty, Loading } from '../utils/loading';
 import { ErrorRetry, InlineRetry } from '../utils/requestView';
 import { argb } from '../utils/style';
@@ -15,14 +15,8 @@ import { openWebLink } from '../utils/webLink';
 import { PageFrame } from '../widget/pageFrame';
 import { ArtTagPage, artTitleimg } from './articleRow';
 import { getPublicData } from '../siteData';
-import { readRecommendArticles, type ArticleSummary, type RecommendArticles } from './records';
-
-export const ALL_TAG = '全部';
-
-/** The `tag` query value: "全部" asks for every tag with the empty text. */
-export function tagQuery(tag: string): string {
-  return tag === ALL_TAG ? '' : tag;
-}
+import { ALL_TAG, getRecommendArticles } from './calls';
+import type { ArticleSummary, RecommendArticles } from './records';
 
 interface Shown {
   tag: string;
@@ -44,7 +38,7 @@ export function ArticlePage() {
   // rows stay until a reply replaces them.
   const request = useRequest<Shown>(() => {
     const tag = asking.current;
-    return api.get('recommends', readRecommendArticles, { query: { tag: tagQuery(tag) } }).then((result) => ({
+    return getRecommendArticles(tag).then((result) => ({
       ok: true,
       data: { tag, result, articles: result.ok ? result.data.articles : rows.current },
     }));

@@ -31,8 +31,8 @@ export const screens = {
       gestureEnabled: true,
     },
   ),
-  ArticleView: lazyPage(() => import('../widget/articlePage'), 'ArticlePage'),
-  ArticleStatePage: lazyPage(() => import('../widget/artcleStatePage'), 'ArticleStatePage'),
+  ArticleView: lazyPage(() => import('../find/articleView'), 'ArticleView'),
+  ArticleStatePage: lazyPage(() => import('../find/artcleStatePage'), 'ArticleStatePage'),
   TeacherFeedback: lazyPage(() => import('../teachers/teacherFeedback'), 'TeacherFeedback'),
   // The named routes
   messages: lazyPage(() => import('../mine/messagePage'), 'MessagePage'),

@@ -2,7 +2,7 @@
 // payment by WeChat Pay or by Alipay through the UnionPay component (the payment engine the lesson
 // packages use, with the sheet's own texts). A payment that succeeded is reported to the caller,
 // who closes the sheet through the handle `DepositTool.show` returned.
-import { lazy, Suspense, useRef, useState } from 'react';
+import { Suspense, useRef, useState } from 'react';
 import {
   Pressable,
   ScrollView,
@@ -12,7 +12,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { readArticle } from '../../find/records';
+import { htmlToText, LazyHtmlView as HtmlView, readArticle } from '../../find';
 import {
   TEXT_ALI_UNKNOWN,
   usePaying,
@@ -28,9 +28,6 @@ import { api } from '../../utils/http/api';
 import { argb } from '../../utils/style';
 import { MSG_REPEAT } from '../../utils/useBusyAction';
 import { useRequest } from '../../utils/useRequest';
-import { htmlToText } from '../../widget/articlePage';
-
-const HtmlView = lazy(() => import('../../widget/htmlView'));
 
 export type DepositCallback = (payType: string, status: string) => void;
 

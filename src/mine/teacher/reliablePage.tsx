@@ -1,6 +1,6 @@
 // The reliability score with its band, the platform's rules, and the score's changes by month,
 // from which a deduction is revoked, a pending request withdrawn, or a rejected one asked again.
-import { lazy, Suspense, useState } from 'react';
+import { Suspense, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pushForResult } from '../../navigation/nav';
 import { Public } from '../../public';
@@ -14,15 +14,13 @@ import { argb } from '../../utils/style';
 import { MSG_SUBMITTING, useBusyAction } from '../../utils/useBusyAction';
 import { useRequest } from '../../utils/useRequest';
 import { changeText, useMonthRecords } from '../../utils/useMonthRecords';
-import { htmlToText } from '../../widget/articlePage';
+import { htmlToText, LazyHtmlView as HtmlView } from '../../find';
 import { MonthBody, MonthHeader } from '../../widget/monthHeader';
 import { PageFrame } from '../../widget/pageFrame';
 import { readReliableMonth, readRulesHtml, revokeArgs, type ReliableRecord } from './records';
 import { askAgain, reliableLabel, REVOKE_WINDOW_MS, revocable, studentLine } from './reliableRows';
 import { StandingHeader } from './standingHeader';
 import { useTeacherRecord } from '../../courses/teacher/teacherRecord';
-
-const HtmlView = lazy(() => import('../../widget/htmlView'));
 
 const GOLD = argb(0xffd8ae62);
 

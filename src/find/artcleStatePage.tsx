@@ -11,8 +11,9 @@ import { RequestView } from '../utils/requestView';
 import { positiveId } from '../utils/readers';
 import { argb, sz } from '../utils/style';
 import { useRequest } from '../utils/useRequest';
-import { ArticleBar, ArticleBody, bottomText, GENERAL_FOOTER, getArticle } from './articlePage';
-import { PageFrame } from './pageFrame';
+import { PageFrame } from '../widget/pageFrame';
+import { ArticleBar, ArticleBody, bottomText, GENERAL_FOOTER } from './articleView';
+import { getArticle } from './calls';
 
 export const READ_TEXT = '我已阅读';
 const COUNTDOWN = 5;
@@ -30,7 +31,7 @@ export function ArticleStatePage() {
   const route = useRoute<RouteProp<RootStackParamList, 'ArticleStatePage'>>();
   const [id] = useState(() => positiveId(route.params?.id));
   const setTime = route.params?.type === 'setTime';
-  const request = useRequest(id ? () => getArticle(`articles/${id}`) : undefined, [id]);
+  const request = useRequest(id ? () => getArticle(id) : undefined, [id]);
   const loaded = request.state.status === 'ok';
   const [countdown, setCountdown] = useState(COUNTDOWN);
   const [result, setResult] = useState<string | undefined>(undefined);

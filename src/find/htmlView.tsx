@@ -1,7 +1,7 @@
 // Server HTML (articles, rules) drawn as native views: headings, paragraphs, lists, tables, pictures,
 // links, video. Nothing in it runs: scripts and forms are dropped while parsing, event attributes
 // are removed, and only http(s) addresses survive as link, picture or media sources.
-// Loaded on demand (see articlePage), so the renderer stays out of the start bundle.
+// Loaded on demand (see articleView), so the renderer stays out of the start bundle.
 import tableRenderers from '@native-html/heuristic-table-plugin';
 import RenderHTML, {
   defaultHTMLElementModels,

@@ -4,17 +4,18 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { lazy, Suspense, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { readArticle, type ArticleRecord } from '../find/records';
 import { popCurrentRoute } from '../navigation/nav';
 import type { RootStackParamList } from '../navigation/routes';
 import { Public } from '../public';
-import { api } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
 import { RequestView } from '../utils/requestView';
 import { argb } from '../utils/style';
 import { useRequest } from '../utils/useRequest';
+import { PageFrame } from '../widget/pageFrame';
+import { getArticle } from './calls';
 import { sizedHtml } from './htmlSize';
-import { PageFrame } from './pageFrame';
+import { htmlToText } from './htmlToText';
+import type { ArticleRecord } from './records';
 
 const HtmlView = lazy(() => import('./htmlView'));
 
@@ -31,35 +32,6 @@ export const GENERAL_FOOTER = '规则说明@禾朗家教';
 
 export function bottomText(id: string): string {
   return FOOTERS.find(([key]) => key === id)?.[1] ?? GENERAL_FOOTER;
-}
-
-const ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'", nbsp: ' ' };
-
-function decodeEntities(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
-    if (name[0] === '#') {
-      const n =
-        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
-      return Number.isFinite(n) && n > 0 && n <= 0x10ffff ? String.fromCodePoint(n) : '';
-    }
-    return ENTITIES[name.toLowerCase()] ?? whole;
-  });
-}
-
-/** The readable text of an HTML fragment: no scripts or styles, block ends as line breaks. */
-export function htmlToText(html: string): string {
-  const text = html
-    .replace(/<(script|style|template|iframe|object|noscript)\b[\s\S]*?<\/\1\s*>/gi, '')
-    .replace(/<!--[\s\S]*?-->/g, '')
-    .replace(/<br\s*\/?>/gi, '\n')
-    .replace(/<\/(p|div|li|h[1-6]|tr|section|article|blockquote)\s*>/gi, '\n')
-    .replace(/<li\b[^>]*>/gi, '• ')
-    .replace(/<[^>]*>/g, '')
-    .replace(/<[\s\S]*$/, '');
-  return decodeEntities(text)
-    .replace(/[ \t\f\r]+\n/g, '\n')
-    .replace(/\n{3,}/g, '\n\n')
-    .trim();
 }
 
 /** The light bar of the article pages: a left arrow and "返回". */
@@ -109,17 +81,12 @@ export function ArticleBody({ article, footer }: { article: ArticleRecord; foote
   );
 }
 
-/** GET `articles/<id>`; the client adds the token (empty before login, for the open agreement). */
-export function getArticle(path: string) {
-  return api.get(path, readArticle);
-}
-
-export function ArticlePage() {
+export function ArticleView() {
   const route = useRoute<RouteProp<RootStackParamList, 'ArticleView'>>();
   const [id] = useState(() => (typeof route.params?.id === 'string' ? route.params.id : ''));
   // An id that is not a positive integer asks nothing: the route-error text under the bar.
   const path = idPath('articles', id);
-  const request = useRequest(path ? () => getArticle(path) : undefined, [path]);
+  const request = useRequest(path ? () => getArticle(Number(id)) : undefined, [path]);
 
   return (
     <View style={styles.page} testID="article-page">

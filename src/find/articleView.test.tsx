@@ -7,7 +7,8 @@ import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
 import { MSG_BAD_ROUTE_ID } from '../navigation/useRouteId';
 import { MSG_BAD_DATA } from '../utils/http/api';
-import { bottomText, htmlToText } from './articlePage';
+import { bottomText } from './articleView';
+import { htmlToText } from './htmlToText';
 import { CUT_MARK, MAX_HTML_CHARS, sizedHtml } from './htmlSize';
 import { cleanElement, HtmlView } from './htmlView';
 
