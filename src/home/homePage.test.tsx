@@ -4,7 +4,8 @@ import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
 import { MSG_BAD_DATA } from '../utils/http/api';
 import { HttpUtils } from '../utils/http/http';
-import { cityIdFor, opensPublishForm, readPatchedUser } from './homePage';
+import { readPatchedUser } from './records';
+import { cityIdFor, opensPublishForm } from './useHomeTab';
 
 const standIn = withStandIn();
 

@@ -1,31 +1,20 @@
 // The home tab of both roles: the city switch (parents), the message button, two banners, the
 // publish and apply cards, the recommended teachers of the city and the recommended articles.
-import { useNavigation } from '@react-navigation/native';
 import { Image } from 'expo-image';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../config';
-import { getPublicData } from '../siteData';
-import { readRecommendArticles, type ArticleSummary } from '../find/records';
-import { push, resetTo } from '../navigation/nav';
-import { Public, useSession, type CityRecord } from '../public';
-import { readUser, type UserRecord } from '../records';
+import { push } from '../navigation/nav';
+import { Public, useSession } from '../public';
 import { Iconfont } from '../sources/IconfontGlyph';
-import { readRecommendTeachers, type TeacherSummaryRecord } from '../teachers/records';
-import { api, type ApiResult } from '../utils/http/api';
-import { VqPickerTool } from '../utils/picker';
-import { asObject, num, positiveId } from '../utils/readers';
 import { argb } from '../utils/style';
-import { Toast } from '../utils/toast';
-import { useRequest } from '../utils/useRequest';
 import { openWebLink } from '../utils/webLink';
 import { ClipBox, Clipper } from '../widget/clipper';
 import { Swiper } from '../widget/swiper';
 import { ArticlesSection, HomeFooter, TeachersSection } from './homeSections';
-import { useRecommendList, type RecommendPage } from './useRecommends';
+import { useHomeTab } from './useHomeTab';
 
-export const ALL_TAG = '全部';
 const AMBER = argb(0xffffc938);
 const HEADER_CURVE = new Clipper('bottom', 60);
 
@@ -41,43 +30,6 @@ function bannerList(): Banner[] {
   ];
 }
 
-export interface PublishStatus {
-  is_auth: boolean;
-  order_count: number;
-}
-
-export function readPublishStatus(v: unknown): PublishStatus | undefined {
-  const o = asObject(v);
-  return o ? { is_auth: o.is_auth === true, order_count: num(o, 'order_count', -1) } : undefined;
-}
-
-/** A PATCH `user` reply replaces the signed-in user only when it is a user record. */
-export function readPatchedUser(v: unknown): UserRecord | undefined {
-  return positiveId(asObject(v)?.id) !== undefined ? readUser(v) : undefined;
-}
-
-/** The city whose teachers are asked: the user's own, else the first one, else 1. */
-export function cityIdFor(cities: readonly CityRecord[], name: string | undefined): number {
-  return (cities.find((c) => c.name === name) ?? cities[0])?.id ?? 1;
-}
-
-/** The form opens by itself for a parent without any demand who is not being certified. */
-export function opensPublishForm(s: PublishStatus, user: UserRecord | undefined): boolean {
-  return user?.type === 'user' && s.order_count === 0 && !s.is_auth;
-}
-
-/** The publish form, fetched on its first use. */
-function orderCreated(): void {
-  void import('../widget/order-create').then((m) => m.showOrderCreate(0));
-}
-
-function page<T>(r: ApiResult<{ total: number; list: T[] }>): ApiResult<RecommendPage<T>> {
-  return r.ok ? { ok: true, data: { items: r.data.list, extras: { total: r.data.total } } } : r;
-}
-
-const teacherKey = (t: TeacherSummaryRecord) => String(t.id);
-const articleKey = (a: ArticleSummary) => `${a.url}|${a.title}`;
-
 export function HomeScreen() {
   const screen = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -87,106 +39,21 @@ export function HomeScreen() {
     Public.screenHeight = screen.height;
     Public.statusHeight = insets.top;
   }, [screen.width, screen.height, insets.top]);
-  const navigation = useNavigation();
-  const { user, cities: held, publicData } = useSession();
-  const cities = held ?? [];
-  const cityHidden = user?.type !== 'user';
-  const tagList = [ALL_TAG, ...(publicData?.文章标签 ?? [])];
-
+  const {
+    teachers,
+    articles,
+    tagList,
+    currentTag,
+    tapTag,
+    cityHidden,
+    changeCity,
+    dotHidden,
+    publishCard,
+    applyCard,
+  } = useHomeTab();
+  const { user } = useSession();
   const [banners] = useState(bannerList);
   const [bannerIndex, setBannerIndex] = useState(0);
-  // A chip tap asks again, also for the chosen tag; a city change likewise for the same city.
-  const [tag, setTag] = useState({ tag: ALL_TAG, n: 0 });
-  const [city, setCity] = useState(() => ({ id: cityIdFor(cities, user?.city), n: 0 }));
-  const currentTag = tag.tag;
-
-  const teachers = useRecommendList<TeacherSummaryRecord>(
-    async (p) =>
-      page(
-        await api.get(
-          'recommends',
-          (v) => {
-            const r = readRecommendTeachers(v);
-            return r && { total: r.total, list: r.teachers };
-          },
-          { query: { offset: p, type: 'teacher', city_id: city.id } },
-        ),
-      ),
-    teacherKey,
-    [city],
-  );
-  const articles = useRecommendList<ArticleSummary>(
-    async (p) =>
-      page(
-        await api.get(
-          'recommends',
-          (v) => {
-            const r = readRecommendArticles(v);
-            return r && { total: r.total, list: r.articles };
-          },
-          { query: { offset: p, tag: currentTag === ALL_TAG ? '' : currentTag } },
-        ),
-      ),
-    articleKey,
-  );
-
-  const publish = useRequest(() => api.get('publish-status', readPublishStatus), []);
-  const messages = useRequest(
-    () =>
-      api.get('user/messages', (v) => asObject(v) && { new_count: num(asObject(v), 'new_count') }, {
-        query: { type: 'new_count' },
-      }),
-    [],
-  );
-  const dotHidden = messages.data === undefined || messages.data.new_count === 0;
-  const isAuth = publish.data?.is_auth === true;
-
-  // The set-up asks for the site data when no page has it yet.
-  useEffect(() => {
-    if (!Public.publicData) void getPublicData();
-  }, []);
-
-  // The first load shows the loader; a chip tap keeps the rows until the reply replaces them.
-  const { requery: requeryArticles } = articles;
-  useEffect(() => {
-    if (tag.n > 0) requeryArticles();
-  }, [tag, requeryArticles]);
-
-  // Only while the home tab is what the user sees: not over a page pushed meanwhile.
-  useEffect(() => {
-    if (publish.data && opensPublishForm(publish.data, Public.user) && navigation.isFocused()) orderCreated();
-  }, [publish.data, navigation]);
-
-  const changeCity = () => {
-    const names = cities.map((c) => c.name);
-    const at = names.indexOf(Public.user?.city ?? '');
-    VqPickerTool.showStringPicker({
-      data: names,
-      normalIndex: Math.max(0, at),
-      title: '选择城市',
-      clickCallBack: (_i, name) => {
-        void api.patch('user', readPatchedUser, { query: { city: name } }).then((r) => {
-          if (!r.ok) return;
-          Public.user = r.data;
-          const chosen = (Public.cities ?? []).find((c) => c.name === r.data.city);
-          setCity((c) => ({ id: chosen?.id ?? c.id, n: c.n + 1 }));
-        });
-      },
-    });
-  };
-
-  const tapTag = (chip: string) => setTag((t) => ({ tag: chip, n: t.n + 1 }));
-
-  const publishCard = () => {
-    if (Public.user?.type === 'teacher') Toast.text('您已是平台认证教师，无法发布', 3);
-    else if (!isAuth) orderCreated();
-    else Toast.text('您当前处于师资认证阶段，无法发布', 3);
-  };
-
-  const applyCard = () => {
-    // A parent's card has no action.
-    if (Public.user?.type === 'teacher') resetTo('IndexScreen', { index: 1, second: 0 });
-  };
 
   const cardW = 0.4224 * W;
   const cardH = 0.1797 * W;

@@ -2,10 +2,8 @@
 // chips, and the footer that carries the articles' "查看更多".
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Config } from '../config';
-import { artTaglist, artTitleimg } from '../find/articleRow';
-import type { ArticleSummary } from '../find/records';
-import type { TeacherSummaryRecord } from '../teachers/records';
-import { TeacherRecCard } from '../teachers/teacherCard';
+import { artTaglist, artTitleimg, type ArticleSummary } from '../find';
+import { TeacherRecCard, type TeacherSummaryRecord } from '../teachers';
 import { Empty, Loading } from '../utils/loading';
 import { ErrorRetry, InlineRetry } from '../utils/requestView';
 import { argb } from '../utils/style';

@@ -6,7 +6,7 @@ import { memo, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push } from '../navigation/nav';
 import { Public } from '../public';
-import { readTeacherSummaries, type TeacherSummaryRecord } from '../teachers/records';
+import { readTeacherSummaries, type TeacherSummaryRecord } from '../teachers';
 import { api, type ApiResult } from '../utils/http/api';
 import { PagedList } from '../utils/pagedList';
 import { argb } from '../utils/style';

@@ -12,7 +12,7 @@ import { Public, useSession } from '../public';
 import { readSiteInfo, type UserRecord, type UserTeacherRecord } from '../records';
 import { IconFont, IconNames } from '../sources/IconFont';
 import { Iconfont } from '../sources/IconfontGlyph';
-import { readTeacherSummaries, type TeacherSummaryRecord } from '../teachers/records';
+import { readTeacherSummaries, type TeacherSummaryRecord } from '../teachers';
 import { api } from '../utils/http/api';
 import { InlineRetry, MSG_RETRY } from '../utils/requestView';
 import { argb } from '../utils/style';
