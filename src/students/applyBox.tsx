@@ -9,8 +9,8 @@ import { Public } from '../public';
 import { IconFont, IconNames } from '../sources/IconFont';
 import { Iconfont } from '../sources/IconfontGlyph';
 import { VqDialog } from '../utils/dialog';
-import { anyReply, api, MSG_BAD_DATA, type ApiResult } from '../utils/http/api';
-import { idPath } from '../utils/http/http';
+import { MSG_BAD_DATA, type ApiResult } from '../utils/http/api';
+import { positiveId } from '../utils/readers';
 import { reportFailure } from '../utils/report';
 import { argb, sz } from '../utils/style';
 import { Toast } from '../utils/toast';
@@ -18,6 +18,7 @@ import { useBusyAction, type BusyAction } from '../utils/useBusyAction';
 import { essenButtom } from '../widget/buttom/essenbtn';
 import { checkBox } from '../widget/check_circular';
 import { bottomPopul } from '../widget/popul/bottom_pupul';
+import { applyToDemand, cancelApplication, updateApplication } from './calls';
 import { applyDecision, REASON_MAX, reasonTooShort, type DemandDetailRecord } from './records';
 
 export const CONDUCT_ARTICLE = 25;
@@ -66,7 +67,7 @@ export function useApply(order: DemandDetailRecord | undefined, reload: () => vo
   };
 
   const storedReason = () => order?.teacher?.reason ?? '';
-  const applyPath = () => idPath('orders', order?.id, 'apply');
+  const applyId = () => positiveId(order?.id);
 
   /** Leaves editing: unticked, the stored reason back. */
   const cancelChange = () => {
@@ -76,18 +77,18 @@ export function useApply(order: DemandDetailRecord | undefined, reload: () => vo
     setReasonText(storedReason());
   };
 
-  /** The application's path, or undefined after telling that the demand came without its id. */
-  const checkedPath = () => {
-    const path = applyPath();
-    if (!path) notice(MSG_BAD_DATA);
-    return path;
+  /** The demand's id, or undefined after telling that the demand came without its id. */
+  const checkedId = () => {
+    const id = applyId();
+    if (id === undefined) notice(MSG_BAD_DATA);
+    return id;
   };
 
-  const send = (toast: string, done: string, call: (path: string) => Promise<ApiResult<unknown>>) => {
-    const path = checkedPath();
-    if (!path) return;
+  const send = (toast: string, done: string, call: (id: number) => Promise<ApiResult<unknown>>) => {
+    const id = checkedId();
+    if (id === undefined) return;
     void busy.run(toast, async () => {
-      if (reportFailure(await call(path), notice)) return;
+      if (reportFailure(await call(id), notice)) return;
       Toast.success(done, 3);
       cancelChange();
       reload();
@@ -113,22 +114,20 @@ export function useApply(order: DemandDetailRecord | undefined, reload: () => vo
     busy,
     apply: () => {
       // A demand without its id cannot be applied to, agreed or not.
-      if (!checkedPath()) return;
+      if (!checkedId()) return;
       if (!isAgreed) return notice(MSG_AGREE);
       if (reasonTooShort(reasonText)) return notice(MSG_REASON_SHORT);
-      send('提交中...', '报名成功，请留意学管师和公众号通知', (path) =>
-        api.post(path, anyReply, { data: { reason: reasonText } }),
-      );
+      send('提交中...', '报名成功，请留意学管师和公众号通知', (id) => applyToDemand(id, reasonText));
     },
     updateApply: () => {
       if (reasonTooShort(reasonText)) return notice(MSG_REASON_SHORT);
-      send('更新中...', '修改成功', (path) => api.patch(path, anyReply, { data: { reason: reasonText } }));
+      send('更新中...', '修改成功', (id) => updateApplication(id, reasonText));
     },
     cancelApply: () => {
-      if (!checkedPath()) return;
+      if (!checkedId()) return;
       VqDialog.show('取消报名，靠谱值减少 0.2', {
         title: '提示',
-        onConfirm: () => send('取消中...', '取消成功', (path) => api.delete(path, anyReply)),
+        onConfirm: () => send('取消中...', '取消成功', cancelApplication),
       });
     },
     startEdit: () => setEditing(true),

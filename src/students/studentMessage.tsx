@@ -8,18 +8,16 @@ import { popCurrentRoute } from '../navigation/nav';
 import { useRouteId } from '../navigation/useRouteId';
 import { Public } from '../public';
 import { Iconfont } from '../sources/IconfontGlyph';
-import { api } from '../utils/http/api';
-import { idPath } from '../utils/http/http';
 import { callManager } from '../utils/phone';
 import { RequestView } from '../utils/requestView';
 import { argb, sz } from '../utils/style';
 import { useRequest, type RequestState } from '../utils/useRequest';
 import { bottomBox, ReaBox, useApply, type ApplyState } from './applyBox';
+import { getDemandDetail } from './calls';
 import {
   classRows,
   genderRequirement,
   pubTimeText,
-  readDemandDetail,
   studentRows,
   type DemandDetailRecord,
 } from './records';
@@ -123,8 +121,7 @@ function demandCard(order: DemandDetailRecord) {
 export function StudentMessage() {
   const insets = useSafeAreaInsets();
   const orderId = useRouteId();
-  const path = idPath('orders', orderId, 'teachers');
-  const request = useRequest(path ? () => api.get(path, readDemandDetail) : undefined, [path]);
+  const request = useRequest(orderId !== undefined ? () => getDemandDetail(orderId) : undefined, [orderId]);
   const [order, setOrder] = useState<DemandDetailRecord | undefined>(undefined);
   const [isClosed, setClosed] = useState(false);
   const [seen, setSeen] = useState<RequestState<DemandDetailRecord>>(request.state);

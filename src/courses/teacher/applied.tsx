@@ -1,8 +1,7 @@
 // "我的报名": the demands the teacher applied to, drawn with the demand list's own card.
 import { memo, useCallback } from 'react';
 import { View } from 'react-native';
-import { readDemands, type DemandRecord } from '../../students/records';
-import { orderBox } from '../../students/studentPageWidget/studentList';
+import { orderBox, readDemands, type DemandRecord } from '../../students';
 import { api } from '../../utils/http/api';
 import { SubTabRows, useSubTabLoad } from '../widget/subTabList';
 
