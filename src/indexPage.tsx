@@ -15,9 +15,9 @@ export const TAB_GOLD = argb(0xffffc938);
 export const TAB_GREY = argb(0xffa7a7a7);
 
 // The tab pages are fetched on demand, so the shell itself draws at once.
-const HomeScreen = lazyPage(() => import('./home/homePage'), 'HomeScreen');
-const TeachersScreen = lazyPage(() => import('./teachers/teachersPage'), 'TeachersScreen');
-const StudentsScreen = lazyPage(() => import('./students/studentsPage'), 'StudentsScreen');
+const HomeScreen = lazyPage(() => import('./home/homeScreen'), 'HomeScreen');
+const TeachersScreen = lazyPage(() => import('./teachers/teachersScreen'), 'TeachersScreen');
+const StudentsScreen = lazyPage(() => import('./students/studentsScreen'), 'StudentsScreen');
 const CoursesScreen = lazyPage(() => import('./courses/coursesPage'), 'CoursesScreen');
 const CoursesTeacher = lazyPage(() => import('./courses/coursesTeacher'), 'CoursesTeacher');
 const MineScreen = lazyPage(() => import('./mine/myPage'), 'MineScreen');

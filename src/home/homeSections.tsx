@@ -9,7 +9,7 @@ import { ErrorRetry, InlineRetry } from '../utils/requestView';
 import { argb } from '../utils/style';
 import { openWebLink } from '../utils/webLink';
 import { ClipBox, Clipper } from '../widget/clipper';
-import type { RecommendList } from './useRecommends';
+import type { RecommendList } from './useRecommendList';
 
 const AMBER = argb(0xffffc938);
 const FOOTER_CURVE = new Clipper('top', 60);

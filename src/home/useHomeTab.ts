@@ -14,7 +14,7 @@ import { Toast } from '../utils/toast';
 import { useRequest } from '../utils/useRequest';
 import { getNewMessageCount, getPublishStatus, patchUserCity } from './calls';
 import type { PublishStatus } from './records';
-import { useRecommendList, type RecommendList } from './useRecommends';
+import { useRecommendList, type RecommendList } from './useRecommendList';
 
 /** The city whose teachers are asked: the user's own, else the first one, else 1. */
 export function cityIdFor(cities: readonly CityRecord[], name: string | undefined): number {

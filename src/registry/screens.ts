@@ -32,7 +32,7 @@ export const screens = {
     },
   ),
   ArticleView: lazyPage(() => import('../find/articleView'), 'ArticleView'),
-  ArticleStatePage: lazyPage(() => import('../find/artcleStatePage'), 'ArticleStatePage'),
+  ArticleStatePage: lazyPage(() => import('../find/articleStatePage'), 'ArticleStatePage'),
   TeacherFeedback: lazyPage(() => import('../teachers/teacherFeedback'), 'TeacherFeedback'),
   // The named routes
   messages: lazyPage(() => import('../mine/messagePage'), 'MessagePage'),
@@ -49,7 +49,7 @@ export const screens = {
   orderAddress: lazyPage(() => import('../order/class/classAddress'), 'ClassAddress'),
   myteacherMessage: lazyPage(() => import('../courses/student/myteacherMessage'), 'MyteacherMessage'),
   myteacherClass: lazyPage(() => import('../order/student/myteacherClass'), 'MyteacherClass'),
-  storeProduct: lazyPage(() => import('../find/store/prductPage'), 'StoreProduct'),
+  storeProduct: lazyPage(() => import('../find/store/storeProduct'), 'StoreProduct'),
   // Pages pushed with an order id
   StudentRefunding: lazyPage(() => import('../order/student/studentRefunding'), 'StudentRefunding'),
   TeacherRefunding: lazyPage(() => import('../order/teacher/teacherRefunding'), 'TeacherRefunding'),

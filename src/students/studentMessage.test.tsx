@@ -9,7 +9,7 @@ import { MSG_BAD_ROUTE_ID } from '../navigation/useRouteId';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
 import { MSG_BAD_DATA } from '../utils/http/api';
-import { MSG_AGREE } from './applyBox';
+import { MSG_AGREE } from './reaBox';
 
 const REASON = '我有三年初中数学的教学经验，周末可以试讲';
 

@@ -1,5 +1,5 @@
 // The demand detail ("学生详情"), route "studentMessage": one demand with the viewing teacher's
-// standing, and the place where the teacher applies (applyBox.tsx). Pops without a result.
+// standing, and the place where the teacher applies (reaBox.tsx). Pops without a result.
 import { usePreventRemove } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
@@ -12,15 +12,9 @@ import { callManager } from '../utils/phone';
 import { RequestView } from '../utils/requestView';
 import { argb, sz } from '../utils/style';
 import { useRequest, type RequestState } from '../utils/useRequest';
-import { bottomBox, ReaBox, useApply, type ApplyState } from './applyBox';
+import { bottomBox, ReaBox, useApply, type ApplyState } from './reaBox';
 import { getDemandDetail } from './calls';
-import {
-  classRows,
-  genderRequirement,
-  pubTimeText,
-  studentRows,
-  type DemandDetailRecord,
-} from './records';
+import { classRows, genderRequirement, pubTimeText, studentRows, type DemandDetailRecord } from './records';
 import { listView } from './studentPageWidget/listView';
 import { PageFrame } from '../widget/pageFrame';
 

@@ -12,7 +12,7 @@ import { cityOf, markPurbeal, type DemandRecord } from './records';
 import { builList, contTitle, ShadeBox } from './studentPageWidget/plazaFilter';
 import { openPurposeShow } from './studentPageWidget/plazaHead';
 import { PlazaTop, PlazaTopContext } from './studentPageWidget/plazaTop';
-import { orderBox } from './studentPageWidget/studentList';
+import { orderBox } from './studentPageWidget/orderBox';
 import { usePlaza } from './usePlaza';
 
 export const TEXT_NONE = '没有合适的呢～';

@@ -4,7 +4,7 @@ import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
 import { MSG_BAD_DATA } from '../utils/http/api';
 import { TeacherCard } from './teacherCard';
-import { MSG_NO_TEACHER } from './teachersPage';
+import { MSG_NO_TEACHER } from './teachersScreen';
 
 // The card counts its draws: the rows of the list must not redraw on a keystroke.
 jest.mock('./teacherCard', () => {

@@ -5,7 +5,7 @@ import { withStandIn } from '../testing/standIn';
 import { HttpUtils } from '../utils/http/http';
 import { MSG_RETRY } from '../utils/requestView';
 import * as records from './records';
-import { TEXT_NONE } from './studentsPage';
+import { TEXT_NONE } from './studentsScreen';
 import { TEXT_NO_MORE } from './usePlaza';
 
 const standIn = withStandIn();

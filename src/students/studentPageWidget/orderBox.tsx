@@ -15,7 +15,7 @@ import {
   subjectsText,
   type DemandRecord,
 } from '../records';
-import { likeUser } from './avturList';
+import { likeUser } from './likeUser';
 import { listView } from './listView';
 
 export type OrderBoxCallback = (word?: string) => void;

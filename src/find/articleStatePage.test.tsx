@@ -3,7 +3,7 @@ import { navigationRef, pushForResult } from '../navigation/nav';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
 import { MSG_BAD_ROUTE_ID } from '../navigation/useRouteId';
-import { stateBottomText } from './artcleStatePage';
+import { stateBottomText } from './articleStatePage';
 
 const standIn = withStandIn();
 

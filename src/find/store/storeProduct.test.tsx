@@ -4,7 +4,7 @@ import { MSG_BAD_ROUTE_ID } from '../../navigation/useRouteId';
 import { renderScreen } from '../../testing/renderScreen';
 import { MSG_BAD_DATA } from '../../utils/http/api';
 import { withStandIn } from '../../testing/standIn';
-import { barOpacity, MSG_NO_STOCK, MSG_ORDERED } from './prductPage';
+import { barOpacity, MSG_NO_STOCK, MSG_ORDERED } from './storeProduct';
 
 const standIn = withStandIn();
 

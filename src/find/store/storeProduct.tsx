@@ -18,7 +18,6 @@ import { useRouteId } from '../../navigation/useRouteId';
 import { Public } from '../../public';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { showBottomSheet, VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
 import { RequestView } from '../../utils/requestView';
 import { argb, raised, sz } from '../../utils/style';
@@ -33,12 +32,12 @@ import {
   filterItem,
   itemFor,
   optionChosen,
-  readProduct,
   shownPrice,
   showsOriginal,
   type ProductItem,
   type ProductRecord,
 } from './records';
+import { getProduct, orderProductItem } from './calls';
 
 export const MSG_NO_STOCK = '库存不足';
 export const MSG_ORDERED = '下单成功';
@@ -113,8 +112,7 @@ function SpecSheet({
 export function StoreProduct() {
   const insets = useSafeAreaInsets();
   const id = useRouteId();
-  const path = idPath('products', id);
-  const request = useRequest(path ? () => api.get(path, readProduct) : undefined, [path]);
+  const request = useRequest(id !== undefined ? () => getProduct(id) : undefined, [id]);
   const [seen, setSeen] = useState<RequestState<ProductRecord>>(request.state);
   const [chosen, setChosen] = useState<ProductItem | undefined>(undefined);
   const [tab, setTab] = useState<'details' | 'evaluations'>('details');
@@ -162,12 +160,13 @@ export function StoreProduct() {
       VqDialog.show(MSG_NO_STOCK, { hiddenCancel: true });
       return;
     }
-    const orderPath = idPath('product-orders', chosen.id);
-    if (!orderPath) return;
+    // An item without a usable id is not offered for ordering.
+    if (!idPath('product-orders', chosen.id)) return;
+    const itemId = chosen.id;
     void busy.run(
       '创建订单中...',
       async () => {
-        const r = await api.post(orderPath, anyReply);
+        const r = await orderProductItem(itemId);
         if (r.ok) Toast.success(MSG_ORDERED, 3);
         return r;
       },
@@ -300,7 +299,7 @@ export function StoreProduct() {
   return (
     <View style={styles.page} testID="store-product">
       <StatusBar style="dark" />
-      <PageFrame bar={bar} routeError={path === undefined}>
+      <PageFrame bar={bar} routeError={id === undefined}>
         <RequestView page state={request.state} onRetry={() => request.reload()}>
           {(p) => body(p)}
         </RequestView>
