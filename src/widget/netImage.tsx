@@ -1,5 +1,6 @@
-// A network picture in a fixed frame: a spinner while it loads, the CDN's "no image" picture in
-// the same frame when it cannot be loaded (or no address was given).
+// A network picture in a fixed frame: a spinner while it loads, a fallback picture of the CDN (the
+// "no image" one unless told otherwise) in the same frame when it cannot be loaded or no address
+// was given. A new address starts over.
 import { Image } from 'expo-image';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
@@ -14,6 +15,8 @@ export function NetImage({
   radius = 0,
   border,
   style,
+  fallback = NO_IMG,
+  onFailed,
   testID,
 }: {
   uri: string | null | undefined;
@@ -22,6 +25,10 @@ export function NetImage({
   radius?: number;
   border?: { width: number; color: string };
   style?: StyleProp<ViewStyle>;
+  /** The CDN path of the picture shown in its place. */
+  fallback?: string;
+  /** The picture could not be loaded (not called for a missing address). */
+  onFailed?: () => void;
   testID?: string;
 }) {
   const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
@@ -31,7 +38,7 @@ export function NetImage({
     setShownUri(uri);
     setPhase(uri ? 'loading' : 'failed');
   }
-  const source = phase === 'failed' || !uri ? `${Config.cdnBaseUrl}${NO_IMG}` : uri;
+  const source = phase === 'failed' || !uri ? `${Config.cdnBaseUrl}${fallback}` : uri;
   return (
     <View
       testID={testID}
@@ -53,7 +60,12 @@ export function NetImage({
         contentFit="cover"
         cachePolicy="disk"
         onLoad={() => setPhase((p) => (p === 'loading' ? 'shown' : p))}
-        onError={() => setPhase('failed')}
+        onError={() => {
+          // The fallback itself failing is not the picture failing again.
+          if (phase === 'failed') return;
+          setPhase('failed');
+          onFailed?.();
+        }}
       />
       {phase === 'loading' && (
         <View style={[StyleSheet.absoluteFill, styles.centre]} pointerEvents="none">

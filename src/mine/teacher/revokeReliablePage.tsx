@@ -2,19 +2,8 @@
 // server has the request the form returns "refresh" however it is left, so the reliability page
 // shows the record as pending.
 import { useRoute } from '@react-navigation/native';
-import { Image } from 'expo-image';
 import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
-import { Config } from '../../config';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { popWithResult, push, setPageResult } from '../../navigation/nav';
 import { Public, useSession } from '../../public';
 import { VqDialog } from '../../utils/dialog';
@@ -23,7 +12,7 @@ import { idPath } from '../../utils/http/http';
 import { argb } from '../../utils/style';
 import { MSG_SUBMITTING, useBusyAction } from '../../utils/useBusyAction';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
-import { NO_IMG } from '../../widget/netImage';
+import { NetImage } from '../../widget/netImage';
 import { PageFrame } from '../../widget/pageFrame';
 import { setStars } from '../../widget/setStars';
 import { readRevokeArgs } from './records';
@@ -34,26 +23,14 @@ export const MSG_SENT = '已提交申请';
 const REASON_MAX = 500;
 const REASON_MIN = 10;
 const AMBER = argb(0xffffa726);
+const RING = { width: 1, color: '#DDDDDD' };
 
 /** The avatar in its ring: a spinner while it loads, the "no image" picture (not tappable) on failure. */
 function Avatar({ uri, onPress }: { uri: string; onPress: () => void }) {
-  const [phase, setPhase] = useState<'loading' | 'shown' | 'failed'>(uri ? 'loading' : 'failed');
-  const failed = phase === 'failed';
+  const [failed, setFailed] = useState(!uri);
   return (
-    <Pressable
-      onPress={failed ? undefined : onPress}
-      disabled={failed}
-      style={styles.avatar}
-      testID="revoke-avatar"
-    >
-      <Image
-        source={{ uri: failed ? `${Config.cdnBaseUrl}${NO_IMG}` : uri }}
-        style={StyleSheet.absoluteFill}
-        contentFit="cover"
-        onLoad={() => setPhase((p) => (p === 'loading' ? 'shown' : p))}
-        onError={() => setPhase('failed')}
-      />
-      {phase === 'loading' && <ActivityIndicator style={StyleSheet.absoluteFill} color="#BBBBBB" />}
+    <Pressable onPress={failed ? undefined : onPress} disabled={failed} testID="revoke-avatar">
+      <NetImage uri={uri} width={64} height={64} radius={32} border={RING} onFailed={() => setFailed(true)} />
     </Pressable>
   );
 }
@@ -185,14 +162,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   card: { backgroundColor: '#FFFFFF', marginHorizontal: 12, marginTop: 12, borderRadius: 8, padding: 14 },
   teacher: { flexDirection: 'row', alignItems: 'center' },
-  avatar: {
-    width: 64,
-    height: 64,
-    borderRadius: 32,
-    overflow: 'hidden',
-    borderWidth: 1,
-    borderColor: '#DDDDDD',
-  },
   teacherText: { flex: 1, marginLeft: 14 },
   row: { flexDirection: 'row', alignItems: 'center' },
   name: { fontSize: 17, fontWeight: '700', color: '#333333' },
