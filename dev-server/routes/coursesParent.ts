@@ -1,7 +1,7 @@
 // Course tracking: the course lists of both roles, a parent's published demands and the choice of
 // a teacher, what waits for the parent, lesson status changes and the parent's evaluation.
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
-import type { ClassRow, OrderRow } from '../fixtures/orders';
+import type { ClassRow, OrderRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
 import { IDS } from '../ids';
 import { stopLesson } from './coursesTeacher';

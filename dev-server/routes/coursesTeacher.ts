@@ -1,7 +1,7 @@
 // The teacher's side of course tracking: the lesson clock's start, stop and cancel, resuming from
 // the list, replies to evaluations, and the demands the teacher applied to.
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
-import type { ClassRow, OrderRow } from '../fixtures/orders';
+import type { ClassRow, OrderRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
 import { IDS } from '../ids';
 import { takesPart } from './orderAccess';

@@ -1,7 +1,7 @@
 // Course administration: lesson records (ending a lesson, a missed one, reminders, resuming),
 // the teaching plan's entries, class time and address, prepayments, refund and stop requests.
 import { ApiError, invalid, Status, textField, type ApiRouter, type Ctx } from '../api';
-import type { ClassRow, OrderRow } from '../fixtures/orders';
+import type { ClassRow, OrderRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
 import { IDS } from '../ids';
 import { startLesson } from './coursesTeacher';

@@ -1,6 +1,6 @@
 // Finding the order a path names, for the account asking: its parent, or its chosen teacher.
 import { ApiError, type Ctx } from '../api';
-import type { OrderRow } from '../fixtures/orders';
+import type { OrderRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
 import { ORDER_NOT_FOUND, orderOf } from './orders';
 

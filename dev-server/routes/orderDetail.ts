@@ -2,7 +2,7 @@
 // (its two texts and its entries, one per lesson).
 import { ApiError, invalid, textField, type ApiRouter, type Ctx } from '../api';
 import { emptyPlan } from '../fixtures/orderDetail';
-import type { OrderRow } from '../fixtures/orders';
+import type { OrderRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
 import type { TeachingPlanRecord } from '../../src/courses/records';
 import { ownOrder } from './orderAccess';

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
-import { blankOrder, merOrderIdOf, type ClassRow, type OrderRow, type PaymentRow } from '../fixtures/orders';
+import { blankOrder, merOrderIdOf, type ClassRow, type OrderRow, type PaymentRow } from '../fixtures/orderRows';
 import { hourlyPrice } from '../fixtures/plaza';
 import type { Account } from '../fixtures/types';
 import type { OrderTeacherRecord } from '../../src/order/records';

@@ -1,7 +1,7 @@
 // The demand plaza and applying to a demand, the home tab's publish status and city change, and
 // the store's product page with its orders.
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
-import type { OrderRow } from '../fixtures/orders';
+import type { OrderRow } from '../fixtures/orderRows';
 import { demandSalary, freeStanding, type StandingFixture } from '../fixtures/plaza';
 import type { Account } from '../fixtures/types';
 import { userReply } from './auth';

@@ -1,7 +1,7 @@
 // Coupons: the share code of one coupon, its QR code (an image on this stand-in's CDN), and the
 // coupon itself, which the QR dialog polls until the partner's staff have scanned it.
 import { ApiError, type ApiRouter, type Ctx } from '../api';
-import type { TicketRow } from '../fixtures/orders';
+import type { TicketRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
 
 const NOT_FOUND = { message: '优惠券不存在' };
