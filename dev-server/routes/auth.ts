@@ -1,6 +1,7 @@
 // Sign-in: SMS codes, the three login types, and the signed-in account's own records.
 // In dev and test every SMS code is "1234"; nothing is really sent.
-import { ApiError, invalid, textField, type ApiRouter, type Ctx } from '../api';
+import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
+import { textField } from '../bodyChecks';
 import { DEMO_PARENT_ID, DEMO_TEACHER_ID } from '../fixtures/accounts';
 import type { Account } from '../fixtures/types';
 import { accountByMobile, createParent, openSession, type Model } from '../model';

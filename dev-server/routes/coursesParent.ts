@@ -4,20 +4,17 @@ import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
 import type { ClassRow, OrderRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
 import { IDS } from '../ids';
+import { timeText } from '../times';
 import { stopLesson } from './coursesTeacher';
 import { finishLesson } from './lessons';
-import { ownOrder } from './orderAccess';
-import { classReply, orderReply, timeText } from './orders';
+import { ownOrder, parentOnly } from './orderAccess';
+import { classReply, orderReply } from './orderReply';
 
 const NOT_FOUND = { message: '课时不存在' };
 
 /** Credits a parent earns. */
 export const CONFIRM_CREDITS = 2.5;
 export const EVALUATION_CREDITS = 5;
-
-function parentOnly(me: Account): void {
-  if (me.user.type === 'teacher') throw new ApiError(403, { message: '仅家长可以操作' });
-}
 
 function ordersOfParent(c: Ctx, me: Account): OrderRow[] {
   return [...c.model.orders.orders.values()].filter((o) => o.parent_id === me.user.id);

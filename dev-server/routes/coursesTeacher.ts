@@ -4,8 +4,9 @@ import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
 import type { ClassRow, OrderRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
 import { IDS } from '../ids';
+import { timeMs, timeText } from '../times';
 import { takesPart } from './orderAccess';
-import { orderReply, timeMs, timeText } from './orders';
+import { orderReply } from './orderReply';
 
 const MINUTE = 60_000;
 /** The shortest lesson the server lets a teacher stop. */

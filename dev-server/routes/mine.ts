@@ -1,6 +1,7 @@
 // The personal centre: favourites, messages, suggestions, settings switches, account closing,
 // the mobile-number change and the user's own articles.
-import { ApiError, invalid, textField, type ApiRouter, type Ctx } from '../api';
+import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
+import { textField } from '../bodyChecks';
 import type { Account } from '../fixtures/types';
 import { accountByMobile } from '../model';
 import { byIdCursor } from '../paging';

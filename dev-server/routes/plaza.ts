@@ -5,7 +5,7 @@ import type { OrderRow } from '../fixtures/orderRows';
 import { demandSalary, freeStanding, type StandingFixture } from '../fixtures/plaza';
 import type { Account } from '../fixtures/types';
 import { userReply } from './auth';
-import { GRADES } from './orders';
+import { GRADES } from './orderValues';
 
 const TEACHERS_ONLY = { message: '仅教师账号可以进行此操作' };
 const NOT_FOUND = { message: '订单不存在' };
