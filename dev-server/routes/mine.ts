@@ -5,6 +5,7 @@ import { textField } from '../bodyChecks';
 import type { Account } from '../fixtures/types';
 import { accountByMobile } from '../model';
 import { byIdCursor } from '../paging';
+import { timeText } from '../times';
 import { SMS_CODE } from './auth';
 import { favoriteTeachers } from './discovery';
 
@@ -21,12 +22,6 @@ function switchValue(body: Record<string, unknown>, key: string): 0 | 1 {
   const v = body[key];
   if (v !== 0 && v !== 1) throw invalid(key, '参数格式不正确');
   return v;
-}
-
-function localStamp(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 function messagesOf(c: Ctx, me: Account) {
@@ -89,7 +84,7 @@ export function mineRoutes(api: ApiRouter): void {
       throw new ApiError(422, { message: '您已申请注销帐号，请等待管理员确认' });
     if (me.teacher.order_count > 0)
       throw new ApiError(422, { message: '您目前有未停课学生，暂无法注销帐号' });
-    me.teacher.apply_dismiss = localStamp(c.now);
+    me.teacher.apply_dismiss = timeText(c.now);
     return { apply_dismiss: me.teacher.apply_dismiss };
   });
 

@@ -4,6 +4,7 @@ import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
 import type { OrderRow } from '../fixtures/orderRows';
 import { demandSalary, freeStanding, type StandingFixture } from '../fixtures/plaza';
 import type { Account } from '../fixtures/types';
+import { timeText } from '../times';
 import { userReply } from './auth';
 import { GRADES } from './orderValues';
 
@@ -17,12 +18,6 @@ const REASON_MAX = 240;
 
 function teacherOnly(me: Account): void {
   if (me.user.type !== 'teacher') throw new ApiError(403, TEACHERS_ONLY);
-}
-
-function stamp(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 function text(v: unknown): string {
@@ -229,7 +224,7 @@ export function plazaRoutes(api: ApiRouter): void {
       order_id: o.id,
       teacher_id: me.teacher.id,
       reason,
-      created_at: stamp(c.now),
+      created_at: timeText(c.now),
     });
     return { message: '报名成功' };
   });
@@ -283,7 +278,12 @@ export function plazaRoutes(api: ApiRouter): void {
         throw new ApiError(403, { message: '您的星级不足，暂无法购买该商品' });
       item.stock -= 1;
       const store = c.model.discovery.store;
-      const order = { id: store.nextOrderId++, item_id: id, user_id: me.user.id, created_at: stamp(c.now) };
+      const order = {
+        id: store.nextOrderId++,
+        item_id: id,
+        user_id: me.user.id,
+        created_at: timeText(c.now),
+      };
       store.orders.push(order);
       return { id: order.id, message: '下单成功' };
     }

@@ -3,7 +3,8 @@
 // bills and credits.
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
 import type { Account } from '../fixtures/types';
-import { DEPOSIT_FEN, emptyWallet, stampOf, type Bill, type WalletState } from '../fixtures/standing';
+import { DEPOSIT_FEN, emptyWallet, type Bill, type WalletState } from '../fixtures/standing';
+import { timeText } from '../times';
 
 const TEACHERS_ONLY = { message: '仅教师账号可以进行此操作' };
 const DISMISSED_WITHDRAW = { message: '您已申请注销帐号，暂无法提现' };
@@ -153,7 +154,7 @@ function withdraw(c: Ctx, me: Account) {
   billsOf(c, me).unshift({
     type: 'withdrawals',
     money: yuan(fen),
-    created_at: stampOf(c.now),
+    created_at: timeText(c.now),
     thisWeek: true,
   });
   return { message: '提现成功' };
@@ -173,7 +174,7 @@ function sign(c: Ctx, me: Account) {
   me.teacher.signed_hours = hours;
   me.teacher.signing_status = 2;
   if (!keep) me.teacher.signed_total = 0;
-  const stamp = stampOf(c.now);
+  const stamp = timeText(c.now);
   const history = c.model.standing.signHistory.get(me.user.id) ?? [];
   history.unshift({ created_at: stamp, hours, status: 'signing', updated_at: stamp });
   c.model.standing.signHistory.set(me.user.id, history);
