@@ -4,6 +4,7 @@ import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
 import type { ClassRow, OrderRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
 import { IDS } from '../ids';
+import type { OrderRecord } from '../../src/order/records';
 import { timeMs, timeText } from '../times';
 import { takesPart } from './orderAccess';
 import { orderReply } from './orderReply';
@@ -18,7 +19,7 @@ function teacherOnly(me: Account): void {
 }
 
 /** GET `orders` {type: "apply"}: the demands this teacher applied to, newest application first. */
-export function appliedOrders(c: Ctx, me: Account): unknown[] {
+export function appliedOrders(c: Ctx, me: Account): OrderRecord[] {
   return c.model.orders.applications
     .filter((a) => a.teacher_id === me.teacher.id)
     .sort((a, b) => b.created_at.localeCompare(a.created_at))

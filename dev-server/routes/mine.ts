@@ -3,6 +3,7 @@
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
 import { textField } from '../bodyChecks';
 import type { Account } from '../fixtures/types';
+import type { ArticleSummary, MessageCountReply, MessageListReply } from '../../src/mine/records';
 import { accountByMobile } from '../model';
 import { byIdCursor } from '../paging';
 import { timeText } from '../times';
@@ -38,7 +39,7 @@ export function mineRoutes(api: ApiRouter): void {
 
   // Two replies on one path: the home tab's count of new messages, and the list paged by an id
   // cursor (`offset` is the id of the last message the client holds; 0 for the first page).
-  api.authed('GET', 'user/messages', (c, me) => {
+  api.authed('GET', 'user/messages', (c, me): MessageCountReply | MessageListReply => {
     if (c.query.type === 'new_count') return { new_count: c.model.mine.newMessages.get(me.user.id) ?? 0 };
     const held = messagesOf(c, me);
     const limit = Math.min(50, Number(c.query.limit) > 0 ? Math.floor(Number(c.query.limit)) : 10);
@@ -102,7 +103,7 @@ export function mineRoutes(api: ApiRouter): void {
 
   // Pictures are on the CDN and the articles' pages on this server's own site, both absolute.
   api.authed('GET', 'user/articles', (c, me) =>
-    (c.model.mine.articles.get(me.user.id) ?? []).map((a) => ({
+    (c.model.mine.articles.get(me.user.id) ?? []).map((a): ArticleSummary => ({
       ...a,
       image: a.image === null || /^https?:/.test(a.image) ? a.image : c.cdn(a.image),
       url: /^https?:/.test(a.url) ? a.url : `${c.origin}/${a.url}`,
