@@ -1,6 +1,7 @@
 // Teacher search, teacher profiles, favourites and recommendations (teachers and articles by tag).
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
-import type { ArticleFixture, TeacherFixture } from '../fixtures/discovery';
+import type { ArticleFixture } from '../fixtures/recommendedArticles';
+import type { TeacherFixture } from '../fixtures/teachers';
 import type { Account } from '../fixtures/types';
 import type { ArticleSummary, RecommendArticles } from '../../src/find/records';
 import type {
