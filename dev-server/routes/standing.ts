@@ -248,7 +248,7 @@ export function standingRoutes(api: ApiRouter): void {
   });
 
   api.authed('POST', 'pay/deposit', payDeposit);
-  // GET `pay/<merOrderId>` is one path for lesson and deposit payments: routes/orders.ts hands
+  // GET `pay/<merOrderId>` is one path for lesson and deposit payments: routes/payments.ts hands
   // deposit ids to `depositPayResult`.
 
   api.authed('POST', 'deposit/refund', (c, me) => {
