@@ -110,4 +110,10 @@ module.exports = defineConfig([
     ignores: [...TESTS, ...notYet],
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
+  // Nor among the stand-in's (dev-server/README.md says where shared route helpers go).
+  {
+    files: ['dev-server/**'],
+    ignores: TESTS,
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
 ]);
