@@ -6,8 +6,6 @@ import { useRouteId } from '../../navigation/useRouteId';
 import { Public } from '../../public';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
 import { DateType } from '../../utils/picker/dateAdapter';
 import { VqPickerTool } from '../../utils/picker/vqPickerTool';
 import { reportFailure } from '../../utils/report';
@@ -15,6 +13,7 @@ import { RequestView } from '../../utils/requestView';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
+import { saveTrialTime } from '../calls';
 import { trialTimeWrite, type OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { FormPage, ORDER_GOLD } from '../widget/formParts';
@@ -73,14 +72,12 @@ function TrialForm({ order }: { order: OrderRecord }) {
       if (await refusedForDismissal('您已申请注销账号，暂无法试讲')) return undefined;
       if (trialTime === null) return VqDialog.notice('请选择试讲时间');
       if (Date.now() >= localMinute(trialTime).getTime()) return VqDialog.notice('试讲时间不能早于当前时间');
-      const path = idPath('orders', order.id);
-      if (!path) return undefined;
       const chosen = trialTime;
       VqDialog.show('提交后无法修改，如无法准时试讲，请提前三小时与学管师联系', {
         title: '确定提交',
         onConfirm: () =>
           busy.run('提交中...', async () => {
-            const r = await api.patch(path, anyReply, { data: { trial_time: chosen } });
+            const r = await saveTrialTime(order.id, chosen);
             if (reportFailure(r, () => VqDialog.notice('提交失败'))) return undefined;
             Toast.success('提交成功', 3);
             popWithResult('refresh');

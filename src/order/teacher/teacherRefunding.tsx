@@ -5,8 +5,6 @@ import { popWithResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
 import { hoursText } from '../../utils/money';
 import { DateType } from '../../utils/picker/dateAdapter';
 import { VqPickerTool } from '../../utils/picker/vqPickerTool';
@@ -15,6 +13,7 @@ import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { CountedInput } from '../../widget/countedInput';
+import { askRefund } from '../calls';
 import { dateWrite, type OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import {
@@ -75,13 +74,11 @@ function StopForm({ order }: { order: OrderRecord }) {
   const save = () => {
     if (stopDate === null) return VqDialog.notice('请选择停课时间');
     if (!reason.current) return VqDialog.notice('请填写停课原因');
-    const path = idPath('orders', order.id, 'refund');
-    if (!path) return undefined;
     const body = { time: stopDate, reason: reason.current };
     return busy.run(
       '提交中...',
       async () => {
-        const r = await api.post(path, anyReply, { data: body });
+        const r = await askRefund(order.id, body);
         if (!r.ok) return r;
         Toast.text('申请成功！', 3);
         popWithResult('refresh');
