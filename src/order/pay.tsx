@@ -7,7 +7,7 @@ import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } fr
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import { tickMessBox, type TicketRecord } from '../mine/titcket/titcketItem';
-import { popCurrentRoute, popWithResult, pushForResult, setPageResult } from '../navigation/nav';
+import { popCurrentRoute, popWithResult, setPageResult } from '../navigation/nav';
 import { useRouteId } from '../navigation/useRouteId';
 import { useSession } from '../public';
 import { Iconfont } from '../sources/IconfontGlyph';
@@ -25,11 +25,6 @@ import { getPackages, getPayTickets, postPay } from './calls';
 import { readOrder, type OrderRecord, type PackageRecord } from './records';
 import { useOrder } from './useOrder';
 import { bottomBox, creditBox, packBox, payTypeBox, ticketBox, ticketFailedBox } from './widget/payBoxes';
-
-/** Opens the payment page of an order; resolves with "refresh" after a payment. */
-export function openPayClass(orderId: number): Promise<string | undefined> {
-  return pushForResult('PayClass', { id: orderId });
-}
 
 export const TEXT_CHOOSE_TICKET = '请选择是否使用优惠券';
 export const TEXT_NOT_PRICED = '请等待学管师处理！';
