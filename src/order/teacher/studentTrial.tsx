@@ -5,6 +5,7 @@ import { popWithResult, push } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
 import { Public } from '../../public';
 import { Iconfont } from '../../sources/IconfontGlyph';
+import { serverDate } from '../../utils/dates';
 import { VqDialog } from '../../utils/dialog';
 import { DateType } from '../../utils/picker/dateAdapter';
 import { VqPickerTool } from '../../utils/picker/vqPickerTool';
@@ -37,17 +38,6 @@ export function trialTimeBounds(created: Date): { min: Date; max: Date } {
   };
 }
 
-/** "YYYY-MM-DD HH:MM" as a local moment. */
-function localMinute(text: string): Date {
-  return new Date(
-    Number(text.slice(0, 4)),
-    Number(text.slice(5, 7)) - 1,
-    Number(text.slice(8, 10)),
-    Number(text.slice(11, 13)),
-    Number(text.slice(14, 16)),
-  );
-}
-
 const titBox = (text: string) => <Text style={styles.title}>{text}</Text>;
 // The guide titles are plain lines; they open nothing.
 const artBox = (text: string) => <Text style={styles.article}>{text}</Text>;
@@ -71,7 +61,8 @@ function TrialForm({ order }: { order: OrderRecord }) {
     busy.run(null, async () => {
       if (await refusedForDismissal('您已申请注销账号，暂无法试讲')) return undefined;
       if (trialTime === null) return VqDialog.notice('请选择试讲时间');
-      if (Date.now() >= localMinute(trialTime).getTime()) return VqDialog.notice('试讲时间不能早于当前时间');
+      if (Date.now() >= (serverDate(trialTime)?.getTime() ?? 0))
+        return VqDialog.notice('试讲时间不能早于当前时间');
       const chosen = trialTime;
       VqDialog.show('提交后无法修改，如无法准时试讲，请提前三小时与学管师联系', {
         title: '确定提交',

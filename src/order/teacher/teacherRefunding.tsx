@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { popWithResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
 import { Iconfont } from '../../sources/IconfontGlyph';
+import { serverDate } from '../../utils/dates';
 import { VqDialog } from '../../utils/dialog';
 import { hoursText } from '../../utils/money';
 import { DateType } from '../../utils/picker/dateAdapter';
@@ -39,10 +40,6 @@ export function stopDateBounds(created: Date): { min: Date; max: Date } {
   };
 }
 
-function dateOf(text: string): Date {
-  return new Date(Number(text.slice(0, 4)), Number(text.slice(5, 7)) - 1, Number(text.slice(8, 10)));
-}
-
 function tipsBox() {
   return (
     <Card>
@@ -64,7 +61,7 @@ function StopForm({ order }: { order: OrderRecord }) {
   const chooseDate = () =>
     VqPickerTool.showDatePicker({
       dateType: DateType.YMD,
-      value: stopDate ? dateOf(stopDate) : bounds.min,
+      value: (stopDate === null ? undefined : serverDate(stopDate)) ?? bounds.min,
       minValue: bounds.min,
       maxValue: bounds.max,
       minuteInterval: 10,
