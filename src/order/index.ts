@@ -10,7 +10,7 @@ export {
   WX_TIMEOUT_MS,
   type PayingTexts,
   type PayMethod,
-} from './paying';
+} from './usePaying';
 export { openPayClass } from './openPayClass';
 export { showOrderCreate, type TargetTeacher } from './orderCreate';
 export { applyDismissed, refusedForDismissal } from './teacher/applyDismissed';

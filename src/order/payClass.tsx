@@ -19,7 +19,7 @@ import { Toast } from '../utils/toast';
 import { useRequest, type RequestHandle } from '../utils/useRequest';
 import { NetImage } from '../widget/netImage';
 import { PageFrame } from '../widget/pageFrame';
-import { TEXT_ALI_OK, TEXT_WX_OK, usePaying, type PayingTexts, type PayMethod } from './paying';
+import { TEXT_ALI_OK, TEXT_WX_OK, usePaying, type PayingTexts, type PayMethod } from './usePaying';
 import { availFun, compRealPrice, compStartPrice, discount, payBody } from './payPrice';
 import { getPackages, getPayTickets, postPay } from './calls';
 import { readOrder, type OrderRecord, type PackageRecord } from './records';
