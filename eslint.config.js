@@ -12,8 +12,6 @@ const LAYERS = [
   {
     name: 'UI kit (widget/)',
     files: ['src/widget/**'],
-    // An area's form that still lives in widget/ until it moves to its area.
-    notYet: ['src/widget/order-create/**'],
   },
   { name: 'session', files: ['src/@(public|records|expiry|siteData).ts', 'src/share/**'] },
   {
@@ -103,6 +101,12 @@ module.exports = defineConfig([
   {
     files: kitFiles,
     ignores: [...TESTS, ...notYet],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  // Nor among the stand-in's (dev-server/README.md says where shared route helpers go).
+  {
+    files: ['dev-server/**'],
+    ignores: TESTS,
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
 ]);
