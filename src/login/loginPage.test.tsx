@@ -19,7 +19,7 @@ import {
   WECHAT_WAIT_MS,
 } from './loginFlows';
 import { MSG_CONSENT } from './loginPage';
-import { calls, logins, onPlatform, renderApp, routeNames, settle, signedOut } from './testKit';
+import { calls, logins, onPlatform, renderApp, routeNames, settle, signedOut } from '../testing/signedOut';
 
 const standIn = withStandIn();
 

@@ -6,7 +6,7 @@ import { Toast } from '../utils/toast';
 import { MSG_REPEAT } from '../utils/useBusyAction';
 import { LOGGING_IN } from './loginCompletion';
 import { MSG_BAD_MOBILE, mobileDigits } from './loginPhone';
-import { logins, renderApp, routeNames, settle, signedOut } from './testKit';
+import { logins, renderApp, routeNames, settle, signedOut } from '../testing/signedOut';
 
 const standIn = withStandIn();
 const MOBILE = '13800000001';
