@@ -20,7 +20,7 @@ import { useRequest } from '../../utils/useRequest';
 import { NetImage } from '../../widget/netImage';
 import { CustomRating } from '../../widget/ratingStar/rating_bar';
 import { Star } from '../../widget/ratingStar/star';
-import { submitEvaluation } from '../evaluationCalls';
+import { submitEvaluation } from '../calls';
 import { EVALUATION_CRITERIA, type CriterionKey, type Ratings } from '../records';
 import { evaluationFooter } from '../widget/evaluationFooter';
 import { integralPoupul } from '../widget/integralPoupul';

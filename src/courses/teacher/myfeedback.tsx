@@ -8,7 +8,7 @@ import { PagedList } from '../../utils/pagedList';
 import { useLoadedList } from '../../utils/usePagedList';
 import type { RequestHandle, RequestState } from '../../utils/useRequest';
 import { useBusyAction } from '../../utils/useBusyAction';
-import { deleteEvaluationReply } from '../evaluationCalls';
+import { deleteEvaluationReply } from '../calls';
 import { readEvaluations, type EvaluationRecord } from '../records';
 import { subTabInset } from '../widget/subTabList';
 import { feedbackBox } from './feedback';

@@ -28,7 +28,7 @@ import {
   TITLE_BEFORE_LOAD,
   useDetailOrder,
 } from '../detailFrame';
-import { inviteEvaluation } from '../evaluationCalls';
+import { inviteEvaluation } from '../calls';
 import { addressCard, FEED_MAX, Plan, teacherFeed } from '../MessageWidget';
 import type { OrderDetailRecord, OrderRecord } from '../records';
 

@@ -10,7 +10,7 @@ import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';
 import { argb, sz } from '../../utils/style';
 import type { BusyAction } from '../../utils/useBusyAction';
-import { stopLesson } from './lessonCalls';
+import { stopLesson } from './stopLesson';
 import { isStartTime, TimerScreean } from './timerAtMystudent';
 
 const GOLD = argb(0xffffb91b);

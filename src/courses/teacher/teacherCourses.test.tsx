@@ -10,7 +10,7 @@ import { Overlay } from '../../utils/overlay';
 import { MSG_NO_PHONE } from '../../utils/phone';
 import { Toast } from '../../utils/toast';
 import { compLookNum, compType } from './cardAtMystudent';
-import { stopFailureText } from './lessonCalls';
+import { stopFailureText } from './stopLesson';
 import { studyProblem } from './mystudent';
 import { sAeTime, TimerScreean } from './timerAtMystudent';
 
