@@ -11,7 +11,7 @@ import {
   type UserTeacherRecord,
 } from './records';
 import { EXPIRED, EXPIRED_ARG, type EventBus } from './utils/eventBus';
-import { api } from './utils/http/api';
+import { api, type ApiResult } from './utils/http/api';
 import { setClientSession } from './utils/http/http';
 import { dial } from './utils/phone';
 import { Screen } from './utils/screen';
@@ -120,8 +120,14 @@ export const Public = {
   /** GET `user/teacher` into `Public.userTeacher`; without a token nothing is sent. */
   async getUserTeacher(): Promise<void> {
     if (session.token === undefined) return;
+    await Public.loadUserTeacher();
+  },
+
+  /** GET `user/teacher` into `Public.userTeacher`, for a page that tells a failed load. */
+  async loadUserTeacher(): Promise<ApiResult<UserTeacherRecord>> {
     const r = await api.get('user/teacher', readUserTeacher);
     if (r.ok) Public.userTeacher = r.data;
+    return r;
   },
 
   /** Dials `phone`, or the service hotline; does nothing where no telephone is available. */

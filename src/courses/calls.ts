@@ -90,7 +90,7 @@ export function stopClass(classId: number): Promise<ApiResult<unknown>> {
 }
 
 /** PATCH `classes/<id>` {"status": "confirmed"}: the parent confirms a lesson record. */
-export function confirmClass(classId: number): Promise<ApiResult<unknown>> {
+export function confirmClassRecord(classId: number): Promise<ApiResult<unknown>> {
   const path = idPath('classes', classId);
   return path ? api.patch(path, anyReply, { data: { status: 'confirmed' } }) : refused();
 }

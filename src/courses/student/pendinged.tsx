@@ -5,20 +5,14 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushForResult } from '../../navigation/nav';
 import { Public } from '../../public';
 import { reportFailure } from '../../utils/report';
-import { anyReply, api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
 import { hoursText } from '../../utils/money';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { essenButtom } from '../../widget/buttom/essenbtn';
 import { NetImage } from '../../widget/netImage';
-import {
-  readNeedHandle,
-  type NeedHandleRecord,
-  type PendingEvaluationRecord,
-  type PendingLessonRecord,
-} from '../records';
+import { type NeedHandleRecord, type PendingEvaluationRecord, type PendingLessonRecord } from '../records';
+import { confirmClassRecord, getNeedHandle } from '../calls';
 import { GroupHeading } from '../widget/groupHeading';
 import { integralPoupul } from '../widget/integralPoupul';
 import { SubTabList, useSubTabLoad } from '../widget/subTabList';
@@ -54,16 +48,14 @@ export function PendingedList() {
   const busy = useBusyAction();
   // A failed load is told, never shown as "nothing to do".
   const load = useSubTabLoad(
-    () => api.get('need-handle-orders', readNeedHandle),
+    () => getNeedHandle(),
     (error) => reportFailure(error, Toast.text),
   );
   const getNeed = load.reload;
 
   const confirmClass = (id: number) =>
     void busy.run('确认中...', async () => {
-      const path = idPath('classes', id);
-      if (!path) return;
-      const r = await api.patch(path, anyReply, { data: { status: 'confirmed' } });
+      const r = await confirmClassRecord(id);
       if (reportFailure(r)) return;
       integralPoupul('2.5', '确认课时成功');
       getNeed();
