@@ -14,7 +14,7 @@ import {
   MSG_TOO_SHORT,
   MSG_WAIT_TEACHER,
   saveStep,
-} from './messagePlan';
+} from './plan/planState';
 import type { FeedRecord, TeachingPlanRecord } from './records';
 
 const standIn = withStandIn();
