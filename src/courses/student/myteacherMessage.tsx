@@ -30,7 +30,7 @@ import {
   useDetailOrder,
 } from '../detailFrame';
 import { confirmClassRecord } from '../calls';
-import { addressCard, FEED_MAX, Plan, teacherFeed } from '../MessageWidget';
+import { addressCard, FEED_MAX, Plan, teacherFeed } from '../messageWidget';
 import type { OrderDetailRecord } from '../records';
 import { integralPoupul } from '../widget/integralPoupul';
 

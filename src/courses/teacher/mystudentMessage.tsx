@@ -27,7 +27,7 @@ import {
   useDetailOrder,
 } from '../detailFrame';
 import { inviteEvaluation, requestGradeChange, resumeCourse } from '../calls';
-import { addressCard, FEED_MAX, Plan, teacherFeed } from '../MessageWidget';
+import { addressCard, FEED_MAX, Plan, teacherFeed } from '../messageWidget';
 import type { OrderDetailRecord, OrderRecord } from '../records';
 
 export const GOLD = argb(0xfff7be24);

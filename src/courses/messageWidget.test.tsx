@@ -6,7 +6,7 @@ import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
 import { Overlay } from '../utils/overlay';
 import { Toast } from '../utils/toast';
-import { addressCard, feedTime, teacherFeed } from './MessageWidget';
+import { addressCard, feedTime, teacherFeed } from './messageWidget';
 import {
   applyPlan,
   INITIAL_PANEL,
