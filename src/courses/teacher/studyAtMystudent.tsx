@@ -10,7 +10,7 @@ import { argb, sz } from '../../utils/style';
 import type { BusyAction } from '../../utils/useBusyAction';
 import { cancelClass } from '../calls';
 import { stopLesson } from './stopLesson';
-import { isStartTime, TimerScreean } from './timerAtMystudent';
+import { isStartTime, TimerScreean } from './timerScreean';
 
 const GOLD = argb(0xffffb91b);
 const FAINT = argb(0x8affffff);

@@ -12,7 +12,7 @@ import { Toast } from '../../utils/toast';
 import { compLookNum, compType } from './cardAtMystudent';
 import { stopFailureText } from './stopLesson';
 import { studyProblem } from './mystudent';
-import { sAeTime, TimerScreean } from './timerAtMystudent';
+import { sAeTime, TimerScreean } from './timerScreean';
 
 const standIn = withStandIn();
 afterEach(() => {
