@@ -10,7 +10,7 @@ import { useBusyAction, type BusyAction } from '../../utils/useBusyAction';
 import { getCourses, resumeCourse, startClass } from '../calls';
 import { SubTabRows, useSubTabLoad } from '../widget/subTabList';
 import { normCard } from './cardAtMystudent';
-import { classCard } from './studyAtMystudent';
+import { classCard } from './classCard';
 
 export const START_HINT = '课程结束请点击下课按钮，否则将无法结薪';
 
