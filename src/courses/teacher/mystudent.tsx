@@ -9,7 +9,7 @@ import { Toast } from '../../utils/toast';
 import { useBusyAction, type BusyAction } from '../../utils/useBusyAction';
 import { getCourses, resumeCourse, startClass } from '../calls';
 import { SubTabRows, useSubTabLoad } from '../widget/subTabList';
-import { normCard } from './cardAtMystudent';
+import { normCard } from './normCard';
 import { classCard } from './classCard';
 
 export const START_HINT = '课程结束请点击下课按钮，否则将无法结薪';

@@ -8,7 +8,7 @@ import { withStandIn } from '../../testing/standIn';
 import { Overlay } from '../../utils/overlay';
 
 const mockDrawn = new Map<number, number>();
-jest.mock('./cardAtMystudent', () => {
+jest.mock('./normCard', () => {
   const actual = jest.requireActual('./cardAtMystudent');
   return {
     ...actual,
