@@ -1,5 +1,5 @@
 // The teacher's courses tab, "课程中心": my students, my applications and my evaluations.
-import { AppliedList } from './teacher/applied';
+import { AppliedList } from './teacher/appliedList';
 import { FeedbackList } from './teacher/myfeedback';
 import { MystudentList } from './teacher/mystudent';
 import { CoursesFrame } from './widget/subTabs';
