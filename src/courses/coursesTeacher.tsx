@@ -1,6 +1,6 @@
 // The teacher's courses tab, "课程中心": my students, my applications and my evaluations.
 import { AppliedList } from './teacher/appliedList';
-import { FeedbackList } from './teacher/myfeedback';
+import { FeedbackList } from './teacher/feedbackList';
 import { MystudentList } from './teacher/mystudent';
 import { CoursesFrame } from './widget/subTabs';
 
