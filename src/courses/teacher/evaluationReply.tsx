@@ -15,7 +15,7 @@ import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 import { PageFrame } from '../../widget/pageFrame';
 import { replyEvaluation } from '../calls';
 import { canReply, ratedDateText, readEvaluations, type EvaluationRecord } from '../records';
-import { courseLine, evaluationStars, raterLine } from './feedback';
+import { courseLine, evaluationStars, raterLine } from './feedbackBox';
 import { useTeacherRecord } from './teacherRecord';
 
 export const REPLY_MIN = 10;

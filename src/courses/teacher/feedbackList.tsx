@@ -11,7 +11,7 @@ import { useBusyAction } from '../../utils/useBusyAction';
 import { deleteEvaluationReply } from '../calls';
 import { readEvaluations, type EvaluationRecord } from '../records';
 import { subTabInset } from '../widget/subTabList';
-import { feedbackBox } from './feedback';
+import { feedbackBox } from './feedbackBox';
 import { useTeacherRecord } from './teacherRecord';
 
 async function onReply(id: number) {
