@@ -11,7 +11,7 @@ import { MSG_NO_PHONE } from '../../utils/phone';
 import { Toast } from '../../utils/toast';
 import { compLookNum, compType } from './normCard';
 import { stopFailureText } from './stopLesson';
-import { studyProblem } from './mystudent';
+import { studyProblem } from './mystudentList';
 import { sAeTime, TimerScreean } from './timerScreean';
 
 const standIn = withStandIn();
