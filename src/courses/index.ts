@@ -2,4 +2,4 @@
 // none is exported here (each stays a chunk of its own).
 export { evaluationFooter } from './widget/evaluationFooter';
 export { integralPoupul } from './widget/integralPoupul';
-export { useTeacherRecord } from './teacher/teacherRecord';
+export { useTeacherRecord } from './teacher/useTeacherRecord';
