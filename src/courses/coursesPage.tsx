@@ -8,7 +8,7 @@ import { Public } from '../public';
 import { Iconfont } from '../sources/IconfontGlyph';
 import { VqDialog } from '../utils/dialog';
 import { argb, sz } from '../utils/style';
-import { MyTeacherList } from './student/myteacher';
+import { MyTeacherList } from './student/myTeacherList';
 import { PendingedList } from './student/pendinged';
 import { PublishedList } from './student/published';
 import { CoursesFrame } from './widget/subTabs';
