@@ -9,7 +9,7 @@ import { Iconfont } from '../sources/IconfontGlyph';
 import { VqDialog } from '../utils/dialog';
 import { argb, sz } from '../utils/style';
 import { MyTeacherList } from './student/myTeacherList';
-import { PendingedList } from './student/pendinged';
+import { PendingedList } from './student/pendingedList';
 import { PublishedList } from './student/published';
 import { CoursesFrame } from './widget/subTabs';
 
