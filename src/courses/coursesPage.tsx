@@ -10,7 +10,7 @@ import { VqDialog } from '../utils/dialog';
 import { argb, sz } from '../utils/style';
 import { MyTeacherList } from './student/myTeacherList';
 import { PendingedList } from './student/pendingedList';
-import { PublishedList } from './student/published';
+import { PublishedList } from './student/publishedList';
 import { CoursesFrame } from './widget/subTabs';
 
 export const PARENT_SUBTABS = ['我的老师', '发布中', '待处理'] as const;
