@@ -3,7 +3,7 @@ import { IDS } from '../../../dev-server/ids';
 import { navigationRef } from '../../navigation/nav';
 import { renderScreen, signInAs } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
-import { QUERY_TITLE } from '../coursesPage';
+import { QUERY_TITLE } from '../coursesScreen';
 import { CHOICE_FAILED, CONFIRM_CHOICE, isWorkTime, PublishedList, romd } from './publishedList';
 
 const standIn = withStandIn();
