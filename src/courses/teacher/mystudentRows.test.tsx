@@ -9,7 +9,7 @@ import { Overlay } from '../../utils/overlay';
 
 const mockDrawn = new Map<number, number>();
 jest.mock('./normCard', () => {
-  const actual = jest.requireActual('./cardAtMystudent');
+  const actual = jest.requireActual('./normCard');
   return {
     ...actual,
     normCard: (order: UserOrderRecord, ...rest: unknown[]) => {
