@@ -4,7 +4,7 @@
 //   Name: lazyPage(() => import('../area/file'), 'ExportedPage'),
 // and a page with screen options wraps that in `screen(..., { animation: ... })`.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { LoginScreen } from '../login/loginPage';
+import { LoginScreen } from '../login/loginScreen';
 import { lazyPage, type AnyComponent } from '../widget/lazyPage';
 import type { RouteName } from '../navigation/routes';
 import { ShellRoute } from './shellRoute';
