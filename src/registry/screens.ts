@@ -23,7 +23,7 @@ function screen(component: AnyComponent, options: NativeStackNavigationOptions):
 export const screens = {
   LoginScreen,
   IndexScreen: ShellRoute,
-  LoginphoneScreean: lazyPage(() => import('../login/loginPhone'), 'LoginphoneScreean'),
+  LoginphoneScreean: lazyPage(() => import('../login/loginphoneScreean'), 'LoginphoneScreean'),
   LoginphoneSmsScreean: screen(
     lazyPage(() => import('../login/loginPhoneSms'), 'LoginphoneSmsScreean'),
     {

@@ -5,7 +5,7 @@ import { MSG_TOO_MANY } from '../utils/http/http';
 import { Toast } from '../utils/toast';
 import { MSG_REPEAT } from '../utils/useBusyAction';
 import { LOGGING_IN } from './loginCompletion';
-import { MSG_BAD_MOBILE, mobileDigits } from './loginPhone';
+import { MSG_BAD_MOBILE, mobileDigits } from './loginphoneScreean';
 import { logins, renderApp, routeNames, settle, signedOut } from '../testing/signedOut';
 
 const standIn = withStandIn();
