@@ -25,7 +25,7 @@ export const screens = {
   IndexScreen: ShellRoute,
   LoginphoneScreean: lazyPage(() => import('../login/loginphoneScreean'), 'LoginphoneScreean'),
   LoginphoneSmsScreean: screen(
-    lazyPage(() => import('../login/loginPhoneSms'), 'LoginphoneSmsScreean'),
+    lazyPage(() => import('../login/loginphoneSmsScreean'), 'LoginphoneSmsScreean'),
     {
       animation: 'slide_from_right',
       gestureEnabled: true,
