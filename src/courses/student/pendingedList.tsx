@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushForResult } from '../../navigation/nav';
 import { Public } from '../../public';
 import { reportFailure } from '../../utils/report';
+import { minuteText } from '../../utils/dates';
 import { hoursText } from '../../utils/money';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
@@ -113,7 +114,7 @@ export function PendingedList() {
             <>
               {topRow(e.teacher_name, e.teacher_avatar)}
               <Text style={styles.line}>{`授课科目：${e.grade} ${e.subjects}`}</Text>
-              <Text style={styles.line}>{`发起时间：${e.created_at.slice(0, 16)}`}</Text>
+              <Text style={styles.line}>{`发起时间：${minuteText(e.created_at)}`}</Text>
             </>,
             <View style={styles.footRow}>
               <Text style={styles.ask}>请您对我这一阶段的教学作出评价</Text>
