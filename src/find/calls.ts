@@ -12,11 +12,14 @@ export function tagQuery(tag: string): string {
   return tag === ALL_TAG ? '' : tag;
 }
 
+/** The user agreement, read from the login screen before any token exists. */
+const OPEN_ARTICLE = 35;
+
 /** GET `articles/<id>`; the client adds the token (none before login, for the open agreement). */
 export function getArticle(id: number): Promise<ApiResult<ArticleRecord>> {
   const path = idPath('articles', id);
   if (!path) return Promise.resolve({ ok: false, kind: 'refused', status: 0, message: MSG_BAD_ROUTE_ID });
-  return api.get(path, readArticle);
+  return api.get(path, readArticle, { tokenFree: id === OPEN_ARTICLE });
 }
 
 /**

@@ -20,7 +20,7 @@ import { PageFrame } from '../../widget/pageFrame';
 import { readReliableMonth, readRulesHtml, revokeArgs, type ReliableRecord } from './records';
 import { askAgain, reliableLabel, REVOKE_WINDOW_MS, revocable, studentLine } from './reliableRows';
 import { StandingHeader } from './standingHeader';
-import { useTeacherRecord } from '../../courses/teacher/teacherRecord';
+import { useTeacherRecord } from '../../courses';
 
 const GOLD = argb(0xffd8ae62);
 

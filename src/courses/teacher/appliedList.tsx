@@ -1,8 +1,8 @@
 // "我的报名": the demands the teacher applied to, drawn with the demand list's own card.
 import { memo, useCallback } from 'react';
 import { View } from 'react-native';
-import { orderBox, readDemands, type DemandRecord } from '../../students';
-import { api } from '../../utils/http/api';
+import { orderBox, type DemandRecord } from '../../students';
+import { getAppliedDemands } from '../calls';
 import { SubTabRows, useSubTabLoad } from '../widget/subTabList';
 
 const AppliedRow = memo(function AppliedRow({ demand, back }: { demand: DemandRecord; back: () => void }) {
@@ -13,7 +13,7 @@ const all = (demands: DemandRecord[]) => demands;
 const keyOf = (d: DemandRecord) => String(d.id);
 
 export function AppliedList() {
-  const load = useSubTabLoad(() => api.get('orders', readDemands, { query: { type: 'apply' } }));
+  const load = useSubTabLoad(() => getAppliedDemands());
   const { reload } = load;
   // Back from a demand's page, the list loads again.
   const back = useCallback(() => reload(), [reload]);

@@ -1,24 +1,19 @@
 // "待处理": what waits for the parent across all courses: evaluations a teacher asked for, then
 // lesson records to confirm (2.5 credits each).
+import { clockText, dateMinuteText, minuteText, monthDayMinuteText, yearText } from '../../utils/dates';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushForResult } from '../../navigation/nav';
 import { Public } from '../../public';
 import { reportFailure } from '../../utils/report';
-import { anyReply, api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
 import { hoursText } from '../../utils/money';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { essenButtom } from '../../widget/buttom/essenbtn';
 import { NetImage } from '../../widget/netImage';
-import {
-  readNeedHandle,
-  type NeedHandleRecord,
-  type PendingEvaluationRecord,
-  type PendingLessonRecord,
-} from '../records';
+import { type NeedHandleRecord, type PendingEvaluationRecord, type PendingLessonRecord } from '../records';
+import { confirmClassRecord, getNeedHandle } from '../calls';
 import { GroupHeading } from '../widget/groupHeading';
 import { integralPoupul } from '../widget/integralPoupul';
 import { SubTabList, useSubTabLoad } from '../widget/subTabList';
@@ -30,8 +25,8 @@ const LINE = argb(0xfff6f6f6);
 
 /** "03-06 09:30-11:30" this year, "2020-12-30 19:00-21:00" another year; only the end's time. */
 export function compTime(start: string, end: string, thisYear: number): string {
-  const from = String(thisYear) === start.slice(0, 4) ? start.slice(5, 16) : start.slice(0, 16);
-  return `${from}-${end.slice(11, 16)}`;
+  const from = String(thisYear) === yearText(start) ? monthDayMinuteText(start) : dateMinuteText(start);
+  return `${from}-${clockText(end)}`;
 }
 
 /** A labelled line; nothing at all for a null value (an empty text still shows the label). */
@@ -54,16 +49,14 @@ export function PendingedList() {
   const busy = useBusyAction();
   // A failed load is told, never shown as "nothing to do".
   const load = useSubTabLoad(
-    () => api.get('need-handle-orders', readNeedHandle),
+    () => getNeedHandle(),
     (error) => reportFailure(error, Toast.text),
   );
   const getNeed = load.reload;
 
   const confirmClass = (id: number) =>
     void busy.run('确认中...', async () => {
-      const path = idPath('classes', id);
-      if (!path) return;
-      const r = await api.patch(path, anyReply, { data: { status: 'confirmed' } });
+      const r = await confirmClassRecord(id);
       if (reportFailure(r)) return;
       integralPoupul('2.5', '确认课时成功');
       getNeed();
@@ -121,7 +114,7 @@ export function PendingedList() {
             <>
               {topRow(e.teacher_name, e.teacher_avatar)}
               <Text style={styles.line}>{`授课科目：${e.grade} ${e.subjects}`}</Text>
-              <Text style={styles.line}>{`发起时间：${e.created_at.slice(0, 16)}`}</Text>
+              <Text style={styles.line}>{`发起时间：${minuteText(e.created_at)}`}</Text>
             </>,
             <View style={styles.footRow}>
               <Text style={styles.ask}>请您对我这一阶段的教学作出评价</Text>
