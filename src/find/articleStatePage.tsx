@@ -10,6 +10,7 @@ import { Public } from '../public';
 import { RequestView } from '../utils/requestView';
 import { positiveId } from '../utils/readers';
 import { argb, sz } from '../utils/style';
+import { useCountdown } from '../utils/useCountdown';
 import { useRequest } from '../utils/useRequest';
 import { PageFrame } from '../widget/pageFrame';
 import { ArticleBar, ArticleBody, bottomText, GENERAL_FOOTER } from './articleView';
@@ -33,28 +34,22 @@ export function ArticleStatePage() {
   const setTime = route.params?.type === 'setTime';
   const request = useRequest(id ? () => getArticle(id) : undefined, [id]);
   const loaded = request.state.status === 'ok';
-  const [countdown, setCountdown] = useState(COUNTDOWN);
-  const [result, setResult] = useState<string | undefined>(undefined);
+  const hold = useCountdown(COUNTDOWN);
+  const { start, ended } = hold;
 
-  // The count starts with the article, not with the page; closing the page stops it.
+  // The count starts with the article, not with the page; closing the page stops it. Once
+  // through, it stays through.
   useEffect(() => {
-    if (!loaded || !setTime) return undefined;
-    let left = COUNTDOWN;
-    const timer = setInterval(() => {
-      left -= 1;
-      setCountdown(left);
-      if (left <= 0) {
-        clearInterval(timer);
-        setResult('true');
-      }
-    }, 1000);
-    return () => clearInterval(timer);
-  }, [loaded, setTime]);
+    if (loaded && setTime && !ended) start();
+  }, [loaded, setTime, ended, start]);
+  // Five seconds are shown until the count runs.
+  const countdown = ended ? 0 : hold.left > 0 ? hold.left : COUNTDOWN;
+  const result = ended ? 'true' : undefined;
 
   const W = Public.screenWidth;
   const H = Public.screenHeight;
   const text = buttonText(countdown);
-  const ready = result === 'true';
+  const ready = ended;
 
   const setSateBox = () => {
     if (!setTime) return <View style={{ width: 0, height: 0 }} />;
