@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { readTicket, type TicketRecord } from './titcket/titcketItem';
+import { readTicket, type TicketRecord } from './titcket/records';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
 import { MSG_BAD_DATA } from '../utils/http/api';
