@@ -9,11 +9,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config, configuredPage } from '../config';
 import { push } from '../navigation/nav';
 import { Public, useSession } from '../public';
-import { readSiteInfo, type UserRecord, type UserTeacherRecord } from '../records';
+import type { UserRecord, UserTeacherRecord } from '../records';
 import { IconFont, IconNames } from '../sources/IconFont';
 import { Iconfont } from '../sources/IconfontGlyph';
-import { readTeacherSummaries, type TeacherSummaryRecord } from '../teachers/records';
-import { api } from '../utils/http/api';
+import type { TeacherSummaryRecord } from '../teachers/records';
 import { InlineRetry, MSG_RETRY } from '../utils/requestView';
 import { argb } from '../utils/style';
 import { useRequest } from '../utils/useRequest';
@@ -21,6 +20,7 @@ import { openWebLink } from '../utils/webLink';
 import { bottomBox } from '../widget/bottomCricle';
 import { ClipBox, Clipper } from '../widget/clipper';
 import { NetImage } from '../widget/netImage';
+import { fetchFavorites, loadSiteInfo } from './calls';
 import { mottoOf, reliableLabel, signText, starText, walletSum } from './mineTexts';
 
 const GOLD_BROWN = argb(0xffa66b1f);
@@ -136,11 +136,7 @@ export function MineScreen() {
   const site = useRequest(
     publicData
       ? undefined
-      : () =>
-          api.get('web-info', readSiteInfo).then((r) => {
-            if (r.ok) Public.publicData = r.data;
-            return r;
-          }),
+      : loadSiteInfo,
     [],
   );
   const siteArrived = site.state.status === 'ok';
@@ -149,7 +145,7 @@ export function MineScreen() {
   const favoriteRequest = useRequest(
     parent
       ? () =>
-          api.get('user/favorites', readTeacherSummaries).then((r) => {
+          fetchFavorites().then((r) => {
             if (r.ok) setFavorites(r.data);
             return r;
           })

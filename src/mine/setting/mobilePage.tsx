@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { popWithResult } from '../../navigation/nav';
 import { updateUser } from '../../public';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
 import { argb } from '../../utils/style';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { UtilFunction } from '../../utils/utilFunction';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 import { PageFrame } from '../../widget/pageFrame';
+import { changeMobile, sendMobileCode } from '../calls';
 
 export const MSG_BAD_MOBILE = '请输入正确的手机号';
 export const MSG_BAD_CODE = '请输入四位验证码';
@@ -57,7 +57,7 @@ export function ChangeMobilePage() {
     void busy.run(
       null,
       async () => {
-        const r = await api.post('code/laravel-sms', anyReply, { data: { mobile: number } });
+        const r = await sendMobileCode(number);
         if (r.ok) startCountdown();
         return r;
       },
@@ -73,7 +73,7 @@ export function ChangeMobilePage() {
     void busy.run(
       '处理中...',
       async () => {
-        const r = await api.patch('user/mobile', anyReply, { data: body });
+        const r = await changeMobile(body);
         if (r.ok) {
           updateUser({ mobile: body.mobile });
           setSaved(true);
