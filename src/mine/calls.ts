@@ -30,7 +30,10 @@ export function fetchFavorites(): Promise<ApiResult<TeacherSummaryRecord[]>> {
 }
 
 /** GET `user/messages` {offset, limit}: the messages after the one with id `offset` (0: from the newest). */
-export function fetchMessages(query: { offset: number; limit: number }): Promise<ApiResult<MessageListReply>> {
+export function fetchMessages(query: {
+  offset: number;
+  limit: number;
+}): Promise<ApiResult<MessageListReply>> {
   return api.get('user/messages', readMessageList, { query });
 }
 

@@ -81,7 +81,9 @@ export function FavoritePage() {
   const request = useRequest(
     given === undefined
       ? () =>
-          fetchFavorites().then((r): ApiResult<TeacherSummaryRecord[]> => (r.ok ? { ok: true, data: once(r.data) } : r))
+          fetchFavorites().then((r): ApiResult<TeacherSummaryRecord[]> =>
+            r.ok ? { ok: true, data: once(r.data) } : r,
+          )
       : undefined,
     [],
   );

@@ -133,12 +133,7 @@ export function MineScreen() {
   const [favorites, setFavorites] = useState<TeacherSummaryRecord[] | undefined>(undefined);
 
   // The site data once per run: stored for every page even when this tab has gone meanwhile.
-  const site = useRequest(
-    publicData
-      ? undefined
-      : loadSiteInfo,
-    [],
-  );
+  const site = useRequest(publicData ? undefined : loadSiteInfo, []);
   const siteArrived = site.state.status === 'ok';
 
   // One favourites request on set-up and one more after the site data arrived, none on redraws.

@@ -60,10 +60,7 @@ export function TicketsPage() {
   // Coupons used through the QR dialog, by id: moved to the used tab without a request.
   const [moved, setMoved] = useState<Map<number, TicketRecord>>(() => new Map());
   const main = useRequest(() => fetchTickets({ used: 0 }), []);
-  const usedReq = useRequest(
-    usedAsked ? () => fetchTickets({ used: 1 }) : undefined,
-    [usedAsked],
-  );
+  const usedReq = useRequest(usedAsked ? () => fetchTickets({ used: 1 }) : undefined, [usedAsked]);
   const busy = main.state.status === 'loading' || (usedAsked && usedReq.state.status === 'loading');
 
   // The current tab's coupons, as one request's state for the shared list.

@@ -2,27 +2,24 @@
 // with the month picker.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { api } from '../../utils/http/api';
 import { Empty } from '../../utils/loading';
 import { argb } from '../../utils/style';
 import { changeText, useMonthRecords } from '../../utils/useMonthRecords';
 import { MonthBody, MonthHeader } from '../../widget/monthHeader';
 import { PageFrame } from '../../widget/pageFrame';
 import { BAR_GREY } from '../wallet/records';
-import { mapType, readCreditMonth, type CreditChange } from './records';
+import { fetchCreditMonth } from './calls';
+import { mapType, type CreditChange } from './records';
 
 const GOLD = argb(0xffbf9d55);
 
 export function CreditRecords() {
   const [records, setRecords] = useState<CreditChange[]>([]);
   const [monthTotal, setMonthTotal] = useState(0);
-  const month = useMonthRecords(
-    (q) => api.get('user/credits', readCreditMonth, { query: q }),
-    (reply) => {
-      setRecords(reply.credits);
-      setMonthTotal(reply.total);
-    },
-  );
+  const month = useMonthRecords(fetchCreditMonth, (reply) => {
+    setRecords(reply.credits);
+    setMonthTotal(reply.total);
+  });
   const { load } = month;
   useEffect(() => {
     load();

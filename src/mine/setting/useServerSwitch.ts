@@ -16,7 +16,10 @@ import { reportFailure } from '../../utils/report';
 export const SWITCH_DELAY_MS = 100;
 
 /** "暂不接新学生": on only for a teacher whose record says `receive_push` 0. */
-export function newStudentsFlag(user: UserRecord | undefined, teacher: UserTeacherRecord | undefined): boolean {
+export function newStudentsFlag(
+  user: UserRecord | undefined,
+  teacher: UserTeacherRecord | undefined,
+): boolean {
   return user?.type === 'teacher' && teacher?.receive_push === 0;
 }
 

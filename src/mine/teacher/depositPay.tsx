@@ -12,7 +12,6 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { readArticle } from '../../find/records';
 import {
   TEXT_ALI_UNKNOWN,
   usePaying,
@@ -24,11 +23,11 @@ import { Public } from '../../public';
 import { IconFont, IconNames } from '../../sources/IconFont';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { showBottomSheet, VqDialog } from '../../utils/dialog';
-import { api } from '../../utils/http/api';
 import { argb } from '../../utils/style';
 import { MSG_REPEAT } from '../../utils/useBusyAction';
 import { useRequest } from '../../utils/useRequest';
 import { htmlToText } from '../../widget/articlePage';
+import { fetchConduct, payDeposit } from './calls';
 
 const HtmlView = lazy(() => import('../../widget/htmlView'));
 
@@ -56,7 +55,7 @@ export function DepositPay({ callback }: { callback: DepositCallback }) {
   const [pageIndex, setPageIndex] = useState(0);
   const [agreed, setAgreed] = useState(false);
   const pager = useRef<ScrollView>(null);
-  const conduct = useRequest(() => api.get('articles/25', readArticle), []);
+  const conduct = useRequest(fetchConduct, []);
   const contents = conduct.data?.contents ?? '';
   const [pageWidth, setPageWidth] = useState(Public.screenWidth);
   // The caller closes the sheet on success; the sheet itself stays for another try otherwise.
@@ -68,8 +67,7 @@ export function DepositPay({ callback }: { callback: DepositCallback }) {
 
   const payBy = (method: PayMethod) => {
     if (!agreed) return notice(MSG_AGREE_CONDUCT);
-    const data = { pay_type: wirePayType(method), client: 'APP' };
-    return paying.pay(method, (read) => api.post('pay/deposit', read, { data }));
+    return paying.pay(method, (read) => payDeposit(wirePayType(method), read));
   };
 
   const toPage = (i: number) => {

@@ -4,12 +4,12 @@ import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { serverDate } from '../../utils/dates';
-import { api } from '../../utils/http/api';
 import { RequestView } from '../../utils/requestView';
 import { useRequest } from '../../utils/useRequest';
 import { ClipBox, Clipper } from '../../widget/clipper';
 import { PageFrame } from '../../widget/pageFrame';
-import { readSignHistory, type SignHistoryRecord } from './records';
+import { fetchSignHistory } from './calls';
+import type { SignHistoryRecord } from './records';
 
 const AMBER = '#F7BE24';
 const BOX = '#F4F4F4';
@@ -95,7 +95,7 @@ const Item = memo(function Item({
 });
 
 export function SignRecords() {
-  const history = useRequest(() => api.get('teacher/sign-records', readSignHistory), []);
+  const history = useRequest(fetchSignHistory, []);
   return (
     <PageFrame title="我的签约记录" style={styles.page}>
       <View style={styles.fill} testID="sign-records">

@@ -8,7 +8,6 @@ import { push, pushForResult } from '../../navigation/nav';
 import { Public, useSession } from '../../public';
 import { IconFont, IconNames } from '../../sources/IconFont';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
 import { Empty, loades } from '../../utils/loading';
 import { fenFixed, toFen } from '../../utils/money';
 import { InlineRetry, RequestView } from '../../utils/requestView';
@@ -22,15 +21,8 @@ import { ClipBox, Clipper } from '../../widget/clipper';
 import { BAR_HEIGHT, FadeBar, useFadeBar } from '../../widget/fadeBar';
 import { PageFrame } from '../../widget/pageFrame';
 import { DepositTool, depositPaidText } from '../teacher/depositPay';
-import {
-  isExpense,
-  mapType,
-  readBills,
-  readWallet,
-  weekTotals,
-  type BillRecord,
-  type WalletRecord,
-} from './records';
+import { fetchWallet, fetchWeekBills, refundDeposit } from './calls';
+import { isExpense, mapType, weekTotals, type BillRecord, type WalletRecord } from './records';
 
 export const MSG_DISMISSED_WITHDRAW = '您已申请注销帐号，暂无法提现';
 const GREEN = argb(0xff2dd196);
@@ -126,11 +118,8 @@ function RankIcon() {
 export function WalletPage() {
   const insets = useSafeAreaInsets();
   const { barAlpha, onScroll } = useFadeBar();
-  const walletReq = useRequest(() => api.get('user/wallet', readWallet), []);
-  const billsReq = useRequest(
-    () => api.get('user/transactions', readBills, { query: { type: 'weeks' } }),
-    [],
-  );
+  const walletReq = useRequest(fetchWallet, []);
+  const billsReq = useRequest(fetchWeekBills, []);
   const busy = useBusyAction();
   const session = useSession();
   const parent = session.user?.type === 'user';
@@ -165,7 +154,7 @@ export function WalletPage() {
           '申请中...',
           async () => {
             await wait(200);
-            const r = await api.post('deposit/refund', anyReply);
+            const r = await refundDeposit();
             if (r.ok) {
               void Public.getUserTeacher();
               walletReq.reload(true);
