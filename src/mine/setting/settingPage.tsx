@@ -12,12 +12,12 @@ import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { bottomBox } from '../../widget/bottomCricle';
 import { PageFrame } from '../../widget/pageFrame';
+import { pauseAfterConfirm } from '../pauseAfterConfirm';
 import { requestDismiss, setIncomeNotice, setReceivePush } from '../calls';
 import { incomeFlag, newStudentsFlag, useServerSwitch } from './useServerSwitch';
 
 export const MSG_DISMISS_PENDING = '您已申请注销帐号，请等待管理员确认';
 export const MSG_HAS_STUDENTS = '您目前有未停课学生，暂无法注销帐号';
-const CONFIRM_DELAY_MS = 200;
 
 /** The login state gone, the stored token removed, and the login page the only page left. */
 export function logout(): void {
@@ -92,7 +92,7 @@ export function SettingPage() {
         void busy.run(
           null,
           async () => {
-            await new Promise((done) => setTimeout(done, CONFIRM_DELAY_MS));
+            await pauseAfterConfirm();
             const close = Toast.loading('申请中...');
             try {
               const r = await requestDismiss();

@@ -24,6 +24,7 @@ import {
   levels,
   pageRows,
 } from './signLevels';
+import { pauseAfterConfirm } from '../pauseAfterConfirm';
 import { fetchSignStatus, signUp } from './calls';
 import { SignHeader } from './signHeader';
 import { createRights, ROW_HEIGHT } from './signRights';
@@ -34,8 +35,6 @@ export const MSG_DISMISSED = '您已申请注销帐号，暂无法晋级';
 const AMBER = '#EBB82D';
 const GREY = '#A7A7A7';
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export function SignPage() {
   const insets = useSafeAreaInsets();
@@ -144,7 +143,7 @@ function SignBody({
         busy.run(
           '正在提交...',
           async () => {
-            await wait(200);
+            await pauseAfterConfirm();
             const r = await signUp(hours);
             if (r.ok) {
               // The session's new record redraws the page at its new level.

@@ -21,6 +21,7 @@ import { ClipBox, Clipper } from '../../widget/clipper';
 import { BAR_HEIGHT, FadeBar, useFadeBar } from '../../widget/fadeBar';
 import { PageFrame } from '../../widget/pageFrame';
 import { DepositTool, depositPaidText } from '../teacher/depositPay';
+import { pauseAfterConfirm } from '../pauseAfterConfirm';
 import { fetchWallet, fetchWeekBills, refundDeposit } from './calls';
 import { isExpense, mapType, weekTotals, type BillRecord, type WalletRecord } from './records';
 
@@ -28,8 +29,6 @@ export const MSG_DISMISSED_WITHDRAW = '您已申请注销帐号，暂无法提�
 const GREEN = argb(0xff2dd196);
 const RED = argb(0xfff84242);
 const HEADER = new Clipper('bottom', 60);
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Two decimals of a number the wallet may lack: "0.00" then. */
 function twoDecimals(v: number | undefined): string {
@@ -153,7 +152,7 @@ export function WalletPage() {
         busy.run(
           '申请中...',
           async () => {
-            await wait(200);
+            await pauseAfterConfirm();
             const r = await refundDeposit();
             if (r.ok) {
               void Public.getUserTeacher();

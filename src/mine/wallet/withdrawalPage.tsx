@@ -17,6 +17,7 @@ import { useRequest } from '../../utils/useRequest';
 import { bottomBox } from '../../widget/bottomCricle';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 import { PageFrame } from '../../widget/pageFrame';
+import { pauseAfterConfirm } from '../pauseAfterConfirm';
 import { fetchSignStatus } from '../teacher/calls';
 import { withdraw } from './calls';
 import { useHandedWallet } from './handedWallet';
@@ -33,7 +34,6 @@ const GREEN = argb(0xff1cda0e);
 const BLUE = argb(0xff1185fe);
 
 const formatter = new PrecisionLimitFormatter();
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The locked rest, `money` − `can_withdrawal`, exact in fen: "200.1", a whole one "200.0". */
 export function lockedRest(wallet: WalletRecord): string | undefined {
@@ -114,7 +114,7 @@ function WithdrawalForm({ wallet, busy }: { wallet: WalletRecord; busy: BusyActi
         busy.run(
           '提现处理中...',
           async () => {
-            await wait(200);
+            await pauseAfterConfirm();
             const r = await withdraw(money);
             if (r.ok) {
               void Public.getUser();
