@@ -20,7 +20,7 @@ const TeachersScreen = lazyPage(() => import('./teachers/teachersPage'), 'Teache
 const StudentsScreen = lazyPage(() => import('./students/studentsPage'), 'StudentsScreen');
 const CoursesScreen = lazyPage(() => import('./courses/coursesPage'), 'CoursesScreen');
 const CoursesTeacher = lazyPage(() => import('./courses/coursesTeacher'), 'CoursesTeacher');
-const MineScreen = lazyPage(() => import('./mine/myPage'), 'MineScreen');
+const MineScreen = lazyPage(() => import('./mine/mineScreen'), 'MineScreen');
 
 function tabPages(teacher: boolean) {
   return [

@@ -3,5 +3,5 @@
 export type { TicketRecord } from './titcket/records';
 export { readTicket, readTickets } from './titcket/records';
 export { fetchTickets } from './titcket/calls';
-export { tickMessBox, type CardMargin, type TickMessBoxOptions } from './titcket/titcketItem';
+export { tickMessBox, type CardMargin, type TickMessBoxOptions } from './titcket/tickMessBox';
 export { DepositTool, depositPaidText, type DepositCallback } from './teacher/depositPay';

@@ -13,7 +13,7 @@ import { useRequest } from '../../utils/useRequest';
 import { openWebLink } from '../../utils/webLink';
 import { PageFrame } from '../../widget/pageFrame';
 import { fetchDataOrders } from '../calls';
-import { BarChart } from './barTable';
+import { BarChart } from './barChart';
 import { orderFigures, rateText, teacherFigures, type Figures, type Rate } from './figures';
 
 const GOLD = argb(0xfff7be24);

@@ -12,7 +12,7 @@ import { argb } from '../../utils/style';
 import { useRequest } from '../../utils/useRequest';
 import { bottomBox } from '../../widget/bottomCricle';
 import { PageFrame } from '../../widget/pageFrame';
-import { useHandedWallet } from './handedWallet';
+import { useHandedWallet } from './useHandedWallet';
 import { fetchBills } from './calls';
 import { BAR_GREY, isExpense, mapType, type BillRecord, type WalletRecord } from './records';
 

@@ -20,7 +20,7 @@ import { PageFrame } from '../../widget/pageFrame';
 import { pauseAfterConfirm } from '../pauseAfterConfirm';
 import { fetchSignStatus } from '../teacher/calls';
 import { withdraw } from './calls';
-import { useHandedWallet } from './handedWallet';
+import { useHandedWallet } from './useHandedWallet';
 import { amountFen, normaliseAmount, PrecisionLimitFormatter } from './precisionLimitFormatter';
 import type { WalletRecord } from './records';
 
