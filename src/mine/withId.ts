@@ -1,11 +1,11 @@
-// Calls whose path carries a record's id. The readers keep only usable ids, so a bad one is a
-// reply read wrong: nothing is sent, and it is answered like a reply that could not be read.
-import { MSG_BAD_DATA, type ApiFailure, type ApiResult } from '../utils/http/api';
+// Calls whose path carries a record's id. The readers and routes keep only usable ids, so a bad
+// one is a fault of ours: nothing is sent, and it reads as a refusal.
+import type { ApiFailure, ApiResult } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
 
-const BAD_ID: ApiFailure = { ok: false, kind: 'bad-data', status: 0, message: MSG_BAD_DATA };
+const BAD_ID: ApiFailure = { ok: false, kind: 'refused', status: 0, message: '参数有误' };
 
-/** Sends through `send` with `prefix/id` as the path, or answers a failure for an unusable id. */
+/** Sends through `send` with `prefix/id` as the path, or answers a refusal for an unusable id. */
 export function withId<T>(
   prefix: string,
   id: number,
