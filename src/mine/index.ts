@@ -5,3 +5,5 @@ export { readTicket, readTickets } from './titcket/records';
 export { fetchTickets } from './titcket/calls';
 export { tickMessBox, type CardMargin, type TickMessBoxOptions } from './titcket/tickMessBox';
 export { DepositTool, depositPaidText, type DepositCallback } from './teacher/depositPay';
+export { fetchNewMessageCount } from './calls';
+export type { MessageCountReply } from './records';
