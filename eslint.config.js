@@ -12,13 +12,8 @@ const LAYERS = [
   {
     name: 'UI kit (widget/)',
     files: ['src/widget/**'],
-    // Routed pages and an area's form that still live in widget/ until they move to their areas.
-    notYet: [
-      'src/widget/articlePage.tsx',
-      'src/widget/artcleStatePage.tsx',
-      'src/widget/htmlView.tsx',
-      'src/widget/order-create/**',
-    ],
+    // Routed pages that still live in widget/ until they move to their areas.
+    notYet: ['src/widget/articlePage.tsx', 'src/widget/artcleStatePage.tsx', 'src/widget/htmlView.tsx'],
   },
   { name: 'session', files: ['src/@(public|records|expiry).ts', 'src/share/**'] },
   {
@@ -108,6 +103,12 @@ module.exports = defineConfig([
   {
     files: kitFiles,
     ignores: [...TESTS, ...notYet],
+    rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
+  },
+  // Nor among the stand-in's (dev-server/README.md says where shared route helpers go).
+  {
+    files: ['dev-server/**'],
+    ignores: TESTS,
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
 ]);

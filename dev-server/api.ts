@@ -119,16 +119,3 @@ export function makeRouter(app: FastifyInstance, state: StandState): ApiRouter {
       }),
   };
 }
-
-/** A required text field of the body; 422 `{key: [message]}` when missing, empty or not a text. */
-export function textField(
-  body: Record<string, unknown>,
-  key: string,
-  missing: string,
-  notText: string = missing,
-): string {
-  const v = body[key];
-  if (v === undefined || v === null || v === '') throw invalid(key, missing);
-  if (typeof v !== 'string') throw invalid(key, notText);
-  return v;
-}

@@ -1,7 +1,14 @@
 // The web pages the demo's links open (the home banner, the recommended articles, "关于我们"),
 // served by the stand-in itself under /site/, so no link of the demo leads to a host that does
 // not exist. Plain, self-contained HTML: no scripts, no outside resources.
-import type { ArticleFixture } from './fixtures/discovery';
+
+/** What a recommended article's page shows (the discovery slice's articles have these keys). */
+export interface SiteArticle {
+  id: number;
+  title: string;
+  details: string;
+  tag: string;
+}
 
 interface Page {
   title: string;
@@ -63,7 +70,7 @@ export function articlePagePath(id: number): string {
 }
 
 /** The HTML of the page at `path` (after /site/), or undefined when there is none. */
-export function sitePage(path: string, articles: readonly ArticleFixture[]): string | undefined {
+export function sitePage(path: string, articles: readonly SiteArticle[]): string | undefined {
   const article = /^articles\/(\d{1,9})$/.exec(path);
   if (article) {
     const a = articles.find((x) => x.id === Number(article[1]));

@@ -76,8 +76,7 @@ export function staticHandler(distDir: string) {
   };
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
 /** The pages of the stand-in's own site (/site/…): plain HTML without scripts. */
 export function sitePageHandler(page: (path: string) => SitePage | undefined) {

@@ -1,4 +1,4 @@
-import { readSiteInfo, TICKER_FALLBACK, tickerText } from './records';
+import { readSiteInfo, readUserTeacher, TICKER_FALLBACK, tickerText } from './records';
 
 describe('the data-share ticker from the site data', () => {
   it.each([
@@ -36,5 +36,19 @@ describe('the data-share ticker from the site data', () => {
     expect(readSiteInfo([])).toBeUndefined();
     expect(readSiteInfo('<html>')).toBeUndefined();
     expect(tickerText(undefined)).toBe(TICKER_FALLBACK);
+  });
+});
+
+describe('the teacher record', () => {
+  it.each<[string, unknown, boolean]>([
+    ['{}', {}, false],
+    ['a list', [], false],
+    ['null', null, false],
+    ['a negative id', { id: -3, feedback: [] }, false],
+    ["a parent's record (id 0)", { id: 0, feedback: [] }, true],
+    ['an id as text', { id: 'x' }, false],
+    ['a record with its id', { id: 7, feedback: [] }, true],
+  ])('%s is read as a record: %p', (_name, reply, read) => {
+    expect(readUserTeacher(reply) !== undefined).toBe(read);
   });
 });

@@ -1,6 +1,6 @@
 // The server records held in the global state, read from untrusted replies. A reply of the
 // wrong shape reads as undefined, which callers treat like a failed request.
-import { asObject, bool, isObject, list, num, str, texts, type JsonObject } from './utils/readers';
+import { asObject, bool, isObject, list, num, positiveId, str, texts, type JsonObject } from './utils/readers';
 
 export interface UserRecord {
   id: number;
@@ -83,10 +83,13 @@ export function readUser(v: unknown): UserRecord | undefined {
 
 export function readUserTeacher(v: unknown): UserTeacherRecord | undefined {
   const o = asObject(v);
-  if (!o) return undefined;
+  // A record without its id (`{}`, a wrong shape) is no teacher record: it must not read as a
+  // teacher with no evaluations who is not closing the account. (A parent's record has id 0.)
+  const id = o?.id === 0 ? 0 : positiveId(o?.id);
+  if (!o || id === undefined) return undefined;
   const dismiss = o.apply_dismiss;
   return {
-    id: num(o, 'id'),
+    id,
     name: str(o, 'name'),
     star: num(o, 'star'),
     points: num(o, 'points'),

@@ -1,8 +1,11 @@
 // Sign-in: SMS codes, the three login types, and the signed-in account's own records.
 // In dev and test every SMS code is "1234"; nothing is really sent.
-import { ApiError, invalid, textField, type ApiRouter, type Ctx } from '../api';
+import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
+import { bodyOf, textField } from '../bodyChecks';
 import { DEMO_PARENT_ID, DEMO_TEACHER_ID } from '../fixtures/accounts';
 import type { Account } from '../fixtures/types';
+import type { LoginBody } from '../../src/login/loginCompletion';
+import type { UserRecord } from '../../src/records';
 import { accountByMobile, createParent, openSession, type Model } from '../model';
 
 export const SMS_CODE = '1234';
@@ -11,7 +14,7 @@ export const SMS_INTERVAL_MS = 60_000;
 /** The server's own check of a mainland mobile number. */
 const MOBILE = /^1[3-9]\d{9}$/;
 
-export function userReply(c: Ctx, a: Account) {
+export function userReply(c: Ctx, a: Account): UserRecord {
   return { ...a.user, avatar_thumbnails: c.cdn(a.user.avatar_thumbnails) };
 }
 
@@ -21,30 +24,30 @@ function demo(m: Model, id: number): Account {
   return a;
 }
 
-function mobileField(body: Record<string, unknown>): string {
-  const mobile = textField(body, 'mobile', '手机号不能为空', '手机号格式不正确');
+function checkedMobile(mobile: string): string {
   if (!MOBILE.test(mobile)) throw invalid('mobile', '手机号格式不正确');
   return mobile;
 }
 
 function loginAccount(c: Ctx): Account {
-  const { body, model } = c;
-  const type = body.type;
+  const { model } = c;
+  const body = bodyOf<LoginBody>(c.body);
+  const type = body.value('type');
   switch (type) {
     case 'verify_code': {
-      const code = textField(body, 'verify_code', '验证码不能为空', '验证码格式不正确');
-      const mobile = mobileField(body);
+      const code = body.text('verify_code', '验证码不能为空', '验证码格式不正确');
+      const mobile = checkedMobile(body.text('mobile', '手机号不能为空', '手机号格式不正确'));
       if (code !== SMS_CODE) throw invalid('verify_code', '验证码错误');
       return accountByMobile(model, mobile) ?? createParent(model, mobile);
     }
     case 'verify_mobile': {
       // The one-click SDK's login token; the stand-in accepts any token of its own "jv-" form.
-      const token = textField(body, 'mobile', '一键登录失败，请重试');
+      const token = body.text('mobile', '一键登录失败，请重试');
       if (!token.startsWith('jv-')) throw invalid('mobile', '一键登录失败，请重试');
       return demo(model, token === 'jv-teacher' ? DEMO_TEACHER_ID : DEMO_PARENT_ID);
     }
     case 'wechat': {
-      const code = textField(body, 'code', '微信授权失败');
+      const code = body.text('code', '微信授权失败');
       if (!code.startsWith('wx-')) throw invalid('code', '微信授权失败');
       return demo(model, code === 'wx-teacher' ? DEMO_TEACHER_ID : DEMO_PARENT_ID);
     }
@@ -55,7 +58,7 @@ function loginAccount(c: Ctx): Account {
 
 export function authRoutes(api: ApiRouter): void {
   api.open('POST', 'code/laravel-sms', (c) => {
-    const mobile = mobileField(c.body);
+    const mobile = checkedMobile(textField(c.body, 'mobile', '手机号不能为空', '手机号格式不正确'));
     // The login page sends "type": "login"; the mobile-change page sends no type.
     if ('type' in c.body && typeof c.body.type !== 'string') throw invalid('type', '短信类型不正确');
     const last = c.model.smsSentAt.get(mobile);

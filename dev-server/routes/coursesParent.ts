@@ -1,23 +1,22 @@
 // Course tracking: the course lists of both roles, a parent's published demands and the choice of
 // a teacher, what waits for the parent, lesson status changes and the parent's evaluation.
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
-import type { ClassRow, OrderRow } from '../fixtures/orders';
+import type { ClassRow, OrderRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
 import { IDS } from '../ids';
+import type { NeedHandleRecord, PendingEvaluationRecord } from '../../src/courses/records';
+import type { OrderRecord, UserOrderRecord } from '../../src/order/records';
+import { timeText } from '../times';
 import { stopLesson } from './coursesTeacher';
 import { finishLesson } from './lessons';
-import { ownOrder } from './orderAccess';
-import { classReply, orderReply, timeText } from './orders';
+import { ownOrder, parentOnly } from './orderAccess';
+import { classReply, orderReply } from './orderReply';
 
 const NOT_FOUND = { message: '课时不存在' };
 
 /** Credits a parent earns. */
 export const CONFIRM_CREDITS = 2.5;
 export const EVALUATION_CREDITS = 5;
-
-function parentOnly(me: Account): void {
-  if (me.user.type === 'teacher') throw new ApiError(403, { message: '仅家长可以操作' });
-}
 
 function ordersOfParent(c: Ctx, me: Account): OrderRow[] {
   return [...c.model.orders.orders.values()].filter((o) => o.parent_id === me.user.id);
@@ -30,7 +29,7 @@ function teacherAccount(c: Ctx, profileId: number): Account | undefined {
 }
 
 /** A course in the flat form of GET `user/orders`: the order, with the other side beside it. */
-function courseItem(c: Ctx, o: OrderRow, me: Account): Record<string, unknown> {
+function courseItem(c: Ctx, o: OrderRow, me: Account): UserOrderRecord {
   const base = orderReply(c, o);
   if (me.user.type === 'teacher') {
     const parent = c.model.accounts.get(o.parent_id)?.user;
@@ -51,7 +50,7 @@ function courseItem(c: Ctx, o: OrderRow, me: Account): Record<string, unknown> {
 }
 
 /** GET `user/orders`: a parent's courses under `teachers`, a teacher's under `students`. */
-function userOrders(c: Ctx, me: Account): unknown {
+function userOrders(c: Ctx, me: Account): { students: UserOrderRecord[] } | { teachers: UserOrderRecord[] } {
   const all = [...c.model.orders.orders.values()];
   if (me.user.type === 'teacher') {
     const mine = all.filter((o) => o.chosen_teacher_id !== 0 && o.chosen_teacher_id === me.teacher.id);
@@ -62,7 +61,7 @@ function userOrders(c: Ctx, me: Account): unknown {
 }
 
 /** Part of GET `orders` (see routes/orders.ts): the parent's demands still open, newest first. */
-export function publishedOrders(c: Ctx, me: Account): unknown[] {
+export function publishedOrders(c: Ctx, me: Account): OrderRecord[] {
   return ordersOfParent(c, me)
     .filter((o) => (o.status === 'created' || o.status === 'published') && o.chosen_teacher_id === 0)
     .sort((a, b) => b.id - a.id)
@@ -89,13 +88,13 @@ function chooseTeacher(c: Ctx, me: Account): unknown {
 }
 
 /** GET `need-handle-orders`: evaluations asked for, and lesson records to confirm. */
-function needHandle(c: Ctx, me: Account): unknown {
+function needHandle(c: Ctx, me: Account): NeedHandleRecord {
   if (me.user.type === 'teacher') return { evaluates: [], classes: [] };
   const orders = ordersOfParent(c, me).filter((o) => o.chosen_teacher_id !== 0);
   const teacherOf = (o: OrderRow) => c.model.orders.teachers.get(o.chosen_teacher_id);
   const evaluates = orders
     .filter((o) => o.evaluation_status === 'created')
-    .map((o) => ({
+    .map((o): PendingEvaluationRecord => ({
       order_id: o.id,
       teacher_name: teacherOf(o)?.name ?? '',
       teacher_avatar: c.cdn(teacherOf(o)?.avatar_thumbnails ?? 'images/no_img.png'),

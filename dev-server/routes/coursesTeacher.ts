@@ -1,11 +1,13 @@
 // The teacher's side of course tracking: the lesson clock's start, stop and cancel, resuming from
 // the list, replies to evaluations, and the demands the teacher applied to.
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
-import type { ClassRow, OrderRow } from '../fixtures/orders';
+import type { ClassRow, OrderRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
 import { IDS } from '../ids';
+import type { OrderRecord } from '../../src/order/records';
+import { timeMs, timeText } from '../times';
 import { takesPart } from './orderAccess';
-import { orderReply, timeMs, timeText } from './orders';
+import { orderReply } from './orderReply';
 
 const MINUTE = 60_000;
 /** The shortest lesson the server lets a teacher stop. */
@@ -17,7 +19,7 @@ function teacherOnly(me: Account): void {
 }
 
 /** GET `orders` {type: "apply"}: the demands this teacher applied to, newest application first. */
-export function appliedOrders(c: Ctx, me: Account): unknown[] {
+export function appliedOrders(c: Ctx, me: Account): OrderRecord[] {
   return c.model.orders.applications
     .filter((a) => a.teacher_id === me.teacher.id)
     .sort((a, b) => b.created_at.localeCompare(a.created_at))

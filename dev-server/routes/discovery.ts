@@ -1,9 +1,14 @@
 // Teacher search, teacher profiles, favourites and recommendations (teachers and articles by tag).
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
-import type { ArticleFixture, TeacherFixture } from '../fixtures/discovery';
+import type { ArticleFixture } from '../fixtures/recommendedArticles';
+import type { TeacherFixture } from '../fixtures/teachers';
 import type { Account } from '../fixtures/types';
-import type { ArticleSummary } from '../../src/find/records';
-import type { TeacherDetailRecord, TeacherSummaryRecord } from '../../src/teachers/records';
+import type { ArticleSummary, RecommendArticles } from '../../src/find/records';
+import type {
+  RecommendTeachers,
+  TeacherDetailRecord,
+  TeacherSummaryRecord,
+} from '../../src/teachers/records';
 
 /** Teachers per page of GET `search`. */
 export const SEARCH_PAGE = 5;
@@ -127,7 +132,7 @@ function articleSummary(c: Ctx, a: ArticleFixture): ArticleSummary {
  * GET `recommends`: with `type` "teacher" a city's teachers, best rated first; otherwise the
  * articles of `tag` ("" for all). Both paged by `offset` (a page number; the first page without it).
  */
-function recommends(c: Ctx): unknown {
+function recommends(c: Ctx): RecommendTeachers | RecommendArticles {
   const q = c.query;
   const n = pageOf(q);
   if (text(q, 'type') === 'teacher') {

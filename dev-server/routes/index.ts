@@ -9,6 +9,7 @@ import { lessonsRoutes } from './lessons';
 import { mineRoutes } from './mine';
 import { orderDetailRoutes } from './orderDetail';
 import { ordersRoutes } from './orders';
+import { paymentsRoutes } from './payments';
 import { plazaRoutes } from './plaza';
 import { standingRoutes } from './standing';
 import { ticketsRoutes } from './tickets';
@@ -17,6 +18,7 @@ export const routeModules: ((api: ApiRouter) => void)[] = [
   authRoutes,
   coreRoutes,
   ordersRoutes,
+  paymentsRoutes,
   lessonsRoutes,
   coursesParentRoutes,
   coursesTeacherRoutes,

@@ -1,12 +1,13 @@
 // Course administration: lesson records (ending a lesson, a missed one, reminders, resuming),
 // the teaching plan's entries, class time and address, prepayments, refund and stop requests.
-import { ApiError, invalid, Status, textField, type ApiRouter, type Ctx } from '../api';
-import type { ClassRow, OrderRow } from '../fixtures/orders';
+import { ApiError, invalid, Status, type ApiRouter, type Ctx } from '../api';
+import { textField } from '../bodyChecks';
+import type { ClassRow, OrderRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
 import { IDS } from '../ids';
+import { timeText } from '../times';
 import { startLesson } from './coursesTeacher';
 import { ownOrder, takesPart } from './orderAccess';
-import { timeText } from './orders';
 
 function teacherOnly(me: Account): void {
   if (me.user.type !== 'teacher') throw new ApiError(403, { message: '仅老师可以操作' });

@@ -1,9 +1,12 @@
 // The personal centre: favourites, messages, suggestions, settings switches, account closing,
 // the mobile-number change and the user's own articles.
-import { ApiError, invalid, textField, type ApiRouter, type Ctx } from '../api';
+import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
+import { textField } from '../bodyChecks';
 import type { Account } from '../fixtures/types';
+import type { ArticleSummary, MessageCountReply, MessageListReply } from '../../src/mine/records';
 import { accountByMobile } from '../model';
 import { byIdCursor } from '../paging';
+import { timeText } from '../times';
 import { SMS_CODE } from './auth';
 import { favoriteTeachers } from './discovery';
 
@@ -22,12 +25,6 @@ function switchValue(body: Record<string, unknown>, key: string): 0 | 1 {
   return v;
 }
 
-function localStamp(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
-}
-
 function messagesOf(c: Ctx, me: Account) {
   let held = c.model.mine.messages.get(me.user.id);
   if (!held) {
@@ -42,7 +39,7 @@ export function mineRoutes(api: ApiRouter): void {
 
   // Two replies on one path: the home tab's count of new messages, and the list paged by an id
   // cursor (`offset` is the id of the last message the client holds; 0 for the first page).
-  api.authed('GET', 'user/messages', (c, me) => {
+  api.authed('GET', 'user/messages', (c, me): MessageCountReply | MessageListReply => {
     if (c.query.type === 'new_count') return { new_count: c.model.mine.newMessages.get(me.user.id) ?? 0 };
     const held = messagesOf(c, me);
     const limit = Math.min(50, Number(c.query.limit) > 0 ? Math.floor(Number(c.query.limit)) : 10);
@@ -88,7 +85,7 @@ export function mineRoutes(api: ApiRouter): void {
       throw new ApiError(422, { message: '您已申请注销帐号，请等待管理员确认' });
     if (me.teacher.order_count > 0)
       throw new ApiError(422, { message: '您目前有未停课学生，暂无法注销帐号' });
-    me.teacher.apply_dismiss = localStamp(c.now);
+    me.teacher.apply_dismiss = timeText(c.now);
     return { apply_dismiss: me.teacher.apply_dismiss };
   });
 
@@ -106,7 +103,7 @@ export function mineRoutes(api: ApiRouter): void {
 
   // Pictures are on the CDN and the articles' pages on this server's own site, both absolute.
   api.authed('GET', 'user/articles', (c, me) =>
-    (c.model.mine.articles.get(me.user.id) ?? []).map((a) => ({
+    (c.model.mine.articles.get(me.user.id) ?? []).map((a): ArticleSummary => ({
       ...a,
       image: a.image === null || /^https?:/.test(a.image) ? a.image : c.cdn(a.image),
       url: /^https?:/.test(a.url) ? a.url : `${c.origin}/${a.url}`,

@@ -1,12 +1,14 @@
 // The order detail pages: grade changes, the evaluation invitation and the course's teaching plan
 // (its two texts and its entries, one per lesson).
-import { ApiError, invalid, textField, type ApiRouter, type Ctx } from '../api';
+import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
+import { textField } from '../bodyChecks';
 import { emptyPlan } from '../fixtures/orderDetail';
-import type { OrderRow } from '../fixtures/orders';
+import type { OrderRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
+import { timeText } from '../times';
 import type { TeachingPlanRecord } from '../../src/courses/records';
 import { ownOrder } from './orderAccess';
-import { GRADES, timeText } from './orders';
+import { GRADES } from './orderValues';
 
 const PLAN_TEXT_MIN = 10;
 const PLAN_TEXT_MAX = 200;

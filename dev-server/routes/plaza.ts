@@ -1,11 +1,25 @@
 // The demand plaza and applying to a demand, the home tab's publish status and city change, and
 // the store's product page with its orders.
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
-import type { OrderRow } from '../fixtures/orders';
+import type { OrderRow } from '../fixtures/orderRows';
 import { demandSalary, freeStanding, type StandingFixture } from '../fixtures/plaza';
-import type { Account } from '../fixtures/types';
+import type { Account, Sparse } from '../fixtures/types';
+import { timeText } from '../times';
 import { userReply } from './auth';
-import { GRADES } from './orders';
+import type { ProductRecord } from '../../src/find/store/records';
+import type {
+  DemandDetailRecord,
+  DemandRecord,
+  DemandStudent,
+  TeacherStanding,
+} from '../../src/students/records';
+import { GRADES } from './orderValues';
+
+/** A plaza card: the unset fields of the demand and its pupil are left out. */
+type DemandReply = Sparse<Omit<DemandRecord, 'student'>> & { student: Sparse<DemandStudent> };
+/** The viewing teacher's standing; `trauned` is left out when the server has no training record. */
+type StandingReply = Omit<TeacherStanding, 'trauned'> & Partial<Pick<TeacherStanding, 'trauned'>>;
+type DemandDetailReply = DemandReply & Pick<DemandDetailRecord, 'admin'> & { teacher: StandingReply };
 
 const TEACHERS_ONLY = { message: '仅教师账号可以进行此操作' };
 const NOT_FOUND = { message: '订单不存在' };
@@ -17,12 +31,6 @@ const REASON_MAX = 240;
 
 function teacherOnly(me: Account): void {
   if (me.user.type !== 'teacher') throw new ApiError(403, TEACHERS_ONLY);
-}
-
-function stamp(ms: number): string {
-  const d = new Date(ms);
-  const p = (n: number) => String(n).padStart(2, '0');
-  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
 function text(v: unknown): string {
@@ -56,7 +64,7 @@ function applicantAvatar(c: Ctx, teacherId: number): string {
 }
 
 /** A demand as the plaza card reads it. */
-function demandReply(c: Ctx, o: OrderRow): Record<string, unknown> {
+function demandReply(c: Ctx, o: OrderRow): DemandReply {
   const s = o.student;
   return {
     id: o.id,
@@ -96,7 +104,7 @@ const byNewest = (a: OrderRow, b: OrderRow) =>
  * The plaza part of GET `orders` (routes/orders.ts): open demands by order number (`id`), or one
  * page (`offset` counts pages of `limit`) of a city's, narrowed by district, grade and subject.
  */
-export function plazaOrders(c: Ctx, me: Account): unknown[] {
+export function plazaOrders(c: Ctx, me: Account): DemandReply[] {
   void me;
   const q = c.query;
   const open = [...c.model.orders.orders.values()].filter((o) => o.status === 'published');
@@ -138,7 +146,7 @@ function applicationCount(c: Ctx, me: Account, s: StandingFixture): number {
   return open.length + s.otherApplications;
 }
 
-function standingReply(c: Ctx, me: Account, o: OrderRow): Record<string, unknown> {
+function standingReply(c: Ctx, me: Account, o: OrderRow): StandingReply {
   const s = standingOf(c, me);
   const mine = applicationsOf(c, o.id).find((a) => a.teacher_id === me.teacher.id);
   return {
@@ -206,7 +214,7 @@ function productOf(c: Ctx) {
 }
 
 export function plazaRoutes(api: ApiRouter): void {
-  api.authed('GET', 'orders/:id/teachers', (c, me) => {
+  api.authed('GET', 'orders/:id/teachers', (c, me): DemandDetailReply => {
     teacherOnly(me);
     const o = orderOf(c);
     const admin = o.admin;
@@ -229,7 +237,7 @@ export function plazaRoutes(api: ApiRouter): void {
       order_id: o.id,
       teacher_id: me.teacher.id,
       reason,
-      created_at: stamp(c.now),
+      created_at: timeText(c.now),
     });
     return { message: '报名成功' };
   });
@@ -263,7 +271,7 @@ export function plazaRoutes(api: ApiRouter): void {
     return userReply(c, me);
   });
 
-  api.authed('GET', 'products/:id', (c) => {
+  api.authed('GET', 'products/:id', (c): ProductRecord => {
     const p = productOf(c);
     return {
       ...p,
@@ -283,7 +291,12 @@ export function plazaRoutes(api: ApiRouter): void {
         throw new ApiError(403, { message: '您的星级不足，暂无法购买该商品' });
       item.stock -= 1;
       const store = c.model.discovery.store;
-      const order = { id: store.nextOrderId++, item_id: id, user_id: me.user.id, created_at: stamp(c.now) };
+      const order = {
+        id: store.nextOrderId++,
+        item_id: id,
+        user_id: me.user.id,
+        created_at: timeText(c.now),
+      };
       store.orders.push(order);
       return { id: order.id, message: '下单成功' };
     }

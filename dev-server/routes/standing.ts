@@ -3,7 +3,11 @@
 // bills and credits.
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
 import type { Account } from '../fixtures/types';
-import { DEPOSIT_FEN, emptyWallet, stampOf, type Bill, type WalletState } from '../fixtures/standing';
+import type { CreditMonth } from '../../src/mine/credits/records';
+import type { ReliableRecord, SignHistoryRecord, SignStatusRecord } from '../../src/mine/teacher/records';
+import type { BillRecord } from '../../src/mine/wallet/records';
+import { DEPOSIT_FEN, emptyWallet, type Bill, type WalletState } from '../fixtures/standing';
+import { timeText } from '../times';
 
 const TEACHERS_ONLY = { message: '仅教师账号可以进行此操作' };
 const DISMISSED_WITHDRAW = { message: '您已申请注销帐号，暂无法提现' };
@@ -76,6 +80,7 @@ function sumText(values: number[]): string {
 
 function wallet(c: Ctx, me: Account) {
   const w = walletOf(c, me);
+  // Ranking and percent go as numbers; the app keeps them as text, so this is not its record type.
   const reply: Record<string, string | number> = {
     money: yuan(balanceFen(me)),
     can_withdrawal: yuan(w.canWithdrawal),
@@ -153,7 +158,7 @@ function withdraw(c: Ctx, me: Account) {
   billsOf(c, me).unshift({
     type: 'withdrawals',
     money: yuan(fen),
-    created_at: stampOf(c.now),
+    created_at: timeText(c.now),
     thisWeek: true,
   });
   return { message: '提现成功' };
@@ -173,7 +178,7 @@ function sign(c: Ctx, me: Account) {
   me.teacher.signed_hours = hours;
   me.teacher.signing_status = 2;
   if (!keep) me.teacher.signed_total = 0;
-  const stamp = stampOf(c.now);
+  const stamp = timeText(c.now);
   const history = c.model.standing.signHistory.get(me.user.id) ?? [];
   history.unshift({ created_at: stamp, hours, status: 'signing', updated_at: stamp });
   c.model.standing.signHistory.set(me.user.id, history);
@@ -181,7 +186,7 @@ function sign(c: Ctx, me: Account) {
   return me.teacher;
 }
 
-function reliableOf(c: Ctx, me: Account) {
+function reliableOf(c: Ctx, me: Account): ReliableRecord {
   const id = /^\d{1,9}$/.test(c.params.id ?? '') ? Number(c.params.id) : NaN;
   const record = (c.model.standing.reliables.get(me.user.id) ?? []).find((r) => r.id === id);
   if (!record) throw new ApiError(404, { message: '记录不存在' });
@@ -193,9 +198,15 @@ export function standingRoutes(api: ApiRouter): void {
   api.authed('GET', 'teacher/sign-records', (c, me) => {
     if (c.query.type === 'latest') {
       const state = c.model.standing.signState.get(me.user.id) ?? { can_up: false, last: 0 };
-      return { can_up: state.can_up, last: state.last, money: yuan(balanceFen(me)) };
+      const latest: SignStatusRecord = {
+        can_up: state.can_up,
+        last: state.last,
+        money: yuan(balanceFen(me)),
+      };
+      return latest;
     }
-    return c.model.standing.signHistory.get(me.user.id) ?? [];
+    const history: SignHistoryRecord[] = c.model.standing.signHistory.get(me.user.id) ?? [];
+    return history;
   });
 
   api.authed('POST', 'teacher/sign', sign);
@@ -237,7 +248,7 @@ export function standingRoutes(api: ApiRouter): void {
   });
 
   api.authed('POST', 'pay/deposit', payDeposit);
-  // GET `pay/<merOrderId>` is one path for lesson and deposit payments: routes/orders.ts hands
+  // GET `pay/<merOrderId>` is one path for lesson and deposit payments: routes/payments.ts hands
   // deposit ids to `depositPayResult`.
 
   api.authed('POST', 'deposit/refund', (c, me) => {
@@ -256,10 +267,10 @@ export function standingRoutes(api: ApiRouter): void {
   api.authed('GET', 'user/transactions', (c, me) => {
     const bills = billsOf(c, me);
     const shown = c.query.type === 'weeks' ? bills.filter((b) => b.thisWeek) : bills;
-    return shown.map(({ type, money, created_at }) => ({ type, money, created_at }));
+    return shown.map(({ type, money, created_at }): BillRecord => ({ type, money, created_at }));
   });
 
-  api.authed('GET', 'user/credits', (c, me) => {
+  api.authed('GET', 'user/credits', (c, me): CreditMonth => {
     const month = monthQuery(c);
     const credits = (c.model.standing.credits.get(me.user.id) ?? []).filter((x) =>
       inMonth(x.created_at, month),

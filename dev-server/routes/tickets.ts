@@ -1,8 +1,10 @@
-// Coupons: the share code of one coupon, its QR code (an image on this stand-in's CDN), and the
-// coupon itself, which the QR dialog polls until the partner's staff have scanned it.
+// Coupons: the caller's list, the share code of one coupon, its QR code (an image on this
+// stand-in's CDN), and the coupon itself, which the QR dialog polls until the partner's staff
+// have scanned it.
 import { ApiError, type ApiRouter, type Ctx } from '../api';
-import type { TicketRow } from '../fixtures/orders';
+import type { TicketRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
+import type { TicketRecord } from '../../src/mine/titcket/records';
 
 const NOT_FOUND = { message: '优惠券不存在' };
 
@@ -13,7 +15,7 @@ function ownTicket(c: Ctx, me: Account): TicketRow {
   return t;
 }
 
-function reply(t: TicketRow) {
+function reply(t: TicketRow): TicketRecord {
   const { owner_id, ...ticket } = t;
   void owner_id;
   return ticket;
@@ -24,7 +26,20 @@ function usable(t: TicketRow): void {
   if (t.expired) throw new ApiError(422, { message: '该优惠券已过期' });
 }
 
+/**
+ * GET `user/tickets`: the caller's coupons, of one use when asked ("tutor", "product"); unused
+ * ones, or the used ones with `used` 1 (the coupons page's tab).
+ */
+function ticketsOf(c: Ctx, me: Account): TicketRecord[] {
+  const use = typeof c.query.use === 'string' && c.query.use !== '' ? c.query.use : undefined;
+  const used = c.query.used === '1' ? 1 : 0;
+  return [...c.model.orders.tickets.values()]
+    .filter((t) => t.owner_id === me.user.id && t.used === used && (use === undefined || t.use === use))
+    .map(reply);
+}
+
 export function ticketsRoutes(api: ApiRouter): void {
+  api.authed('GET', 'user/tickets', ticketsOf);
   api.authed('GET', 'tickets/:id', (c, me) => {
     const t = ownTicket(c, me);
     usable(t);

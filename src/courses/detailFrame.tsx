@@ -13,7 +13,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popCurrentRoute } from '../navigation/nav';
-import { barAlpha } from '../order/widget/recordListFrame';
+import { barAlpha } from '../order';
 import { Public } from '../public';
 import { Iconfont } from '../sources/IconfontGlyph';
 import { api, type ApiResult } from '../utils/http/api';

@@ -10,7 +10,7 @@ import {
   type OrderRecord,
   type PendingClassRecord,
   type UserOrderRecord,
-} from '../order/records';
+} from '../order';
 import { parseServerDate } from '../utils/dates';
 import { asObject, isObject, list, num, positiveId, str } from '../utils/readers';
 

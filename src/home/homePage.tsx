@@ -68,7 +68,7 @@ export function opensPublishForm(s: PublishStatus, user: UserRecord | undefined)
 
 /** The publish form, fetched on its first use. */
 function orderCreated(): void {
-  void import('../widget/order-create').then((m) => m.showOrderCreate(0));
+  void import('../order').then((m) => m.showOrderCreate(0));
 }
 
 function page<T>(r: ApiResult<{ total: number; list: T[] }>): ApiResult<RecommendPage<T>> {

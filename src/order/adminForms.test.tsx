@@ -10,7 +10,7 @@ import type { Fault } from '../../dev-server/controlClient';
 import { anyReply, api, MSG_BAD_DATA, MSG_SUBMITTED } from '../utils/http/api';
 import { MSG_SERVER } from '../utils/http/http';
 import { Overlay } from '../utils/overlay';
-import { readPayments } from './student/studentRefunding';
+import { readPayments } from './records';
 import { stopDateBounds } from './teacher/teacherRefunding';
 import { trialTimeBounds } from './teacher/studentTrial';
 

@@ -16,13 +16,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resetTo } from '../navigation/nav';
 import { useRouteId } from '../navigation/useRouteId';
 import { useSession, type CityRecord } from '../public';
-import { anyReply, api } from '../utils/http/api';
-import { idPath } from '../utils/http/http';
 import { VqPickerTool } from '../utils/picker';
 import { RequestView } from '../utils/requestView';
 import { argb } from '../utils/style';
 import { Toast } from '../utils/toast';
 import { useBusyAction } from '../utils/useBusyAction';
+import { saveDemandDetails } from './calls';
 import type { OrderRecord } from './records';
 import { useOrder } from './useOrder';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
@@ -218,12 +217,10 @@ function Form({ orderId, order }: { orderId: number; order: OrderRecord }) {
       Toast.text('请选择城市', 3);
       return;
     }
-    const path = idPath('orders', orderId);
-    if (!path) return;
     void busy.run(
       '正在保存',
       async () => {
-        const r = await api.patch(path, anyReply, { data: detailsBody(f, city.id) });
+        const r = await saveDemandDetails(orderId, detailsBody(f, city.id));
         if (!r.ok) return r;
         Toast.success(f.teacherId === 0 ? '保存成功，学管师正在为您对接老师' : '保存成功，请等待老师报名', 3);
         resetTo('IndexScreen', { index: 2, second: 1 });

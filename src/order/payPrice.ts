@@ -1,7 +1,7 @@
 // The lesson-package purchase: the price maths (all in fen) and the body of POST `pay`.
 import type { TicketRecord } from '../mine';
 import { toFen } from '../utils/money';
-import type { PayMethod } from './paying';
+import type { PayMethod } from './usePaying';
 import type { PackageRecord } from './records';
 
 /** Credits count from 50 on, in steps of 50, at most 2000. */

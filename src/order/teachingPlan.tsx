@@ -7,11 +7,9 @@ import type { RootStackParamList } from '../navigation/routes';
 import { useRouteId } from '../navigation/useRouteId';
 import { Iconfont } from '../sources/IconfontGlyph';
 import { VqDialog } from '../utils/dialog';
-import { anyReply, api } from '../utils/http/api';
-import { idPath } from '../utils/http/http';
 import { hoursText } from '../utils/money';
 import { VqPickerTool } from '../utils/picker/vqPickerTool';
-import { asObject, num, positiveId } from '../utils/readers';
+import { positiveId } from '../utils/readers';
 import { reportFailure } from '../utils/report';
 import { RequestView } from '../utils/requestView';
 import { argb } from '../utils/style';
@@ -20,6 +18,8 @@ import { useBusyAction } from '../utils/useBusyAction';
 import { useRequest } from '../utils/useRequest';
 import { CountedInput } from '../widget/countedInput';
 import { PageFrame } from '../widget/pageFrame';
+import { getPlanEntry, savePlanEntry } from './calls';
+import type { PlanEntry } from './records';
 import { Card } from './widget/formParts';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
 
@@ -29,19 +29,6 @@ export const PLAN_MIN = 10;
 /** 0.5 to 5 hours in half-hour steps. */
 export function hoursArr(): number[] {
   return Array.from({ length: 10 }, (_, i) => (i + 1) / 2);
-}
-
-export interface PlanEntry {
-  hours: number | null;
-  contents: string;
-}
-
-/** GET `orders/<id>/teaching_plan/<planId>`: {hours, contents}; without its contents no entry. */
-export function readPlanEntry(v: unknown): PlanEntry | undefined {
-  const o = asObject(v);
-  if (!o || typeof o.contents !== 'string') return undefined;
-  const h = num(o, 'hours', NaN);
-  return { hours: Number.isFinite(h) ? h : null, contents: o.contents };
 }
 
 /** What stops a save, in order; undefined when it may go. New entries get the same content checks. */
@@ -80,14 +67,17 @@ function PlanForm({
     if (problem) return VqDialog.show(problem, { hiddenCancel: true });
     // Nothing changed: leave without a request, so the plan list does not reload.
     if (loaded && hours === loaded.hours && contents.current === loaded.contents) return popWithResult();
-    const path = idPath('orders', orderId, 'teaching_plan');
-    if (!path || hours === null) return undefined;
-    const body: Record<string, unknown> = { hours, contents: contents.current };
+    if (hours === null) return undefined;
+    const body: { hours: number; contents: string; plan_id?: number } = {
+      hours,
+      // Checked above: a plan without contents is never saved.
+      contents: contents.current ?? '',
+    };
     if (planId !== undefined) body.plan_id = planId;
     return busy.run(
       '保存中...',
       async () => {
-        const r = await api.post(path, anyReply, { data: body });
+        const r = await savePlanEntry(orderId, body);
         if (!r.ok) return r;
         Toast.text('保存成功！', 3);
         popWithResult('refresh');
@@ -132,16 +122,15 @@ export function TeachingPlan() {
   // An entry asked for by a malformed id is refused like a malformed order id.
   const refused = orderId === undefined || (params?.planId !== undefined && planId === undefined);
   const number = positiveId(params?.number) ?? 1;
-  const path = planId === undefined ? undefined : idPath('orders', orderId, `teaching_plan/${planId}`);
   const entry = useRequest(
-    path && !refused
+    orderId !== undefined && planId !== undefined && !refused
       ? async () => {
-          const r = await api.get(path, readPlanEntry);
+          const r = await getPlanEntry(orderId, planId);
           reportFailure(r);
           return r;
         }
       : undefined,
-    [path, refused],
+    [orderId, planId, refused],
   );
   return (
     <PageFrame title={`第${number}次课`} barColor="#F5F5F5" routeError={refused} style={styles.page}>

@@ -1,8 +1,8 @@
 // One order, loaded for a page that shows or edits it (GET `orders/<id>`).
-import { api, type Reader } from '../utils/http/api';
-import { idPath } from '../utils/http/http';
+import type { Reader } from '../utils/http/api';
 import { reportFailure } from '../utils/report';
 import { useRequest } from '../utils/useRequest';
+import { getOrder } from './calls';
 import { readOrder, type OrderRecord } from './records';
 
 /**
@@ -14,15 +14,14 @@ export function useOrder(
   id: number | undefined,
   { notice = true, read = readOrder }: { notice?: boolean; read?: Reader<OrderRecord> } = {},
 ) {
-  const path = idPath('orders', id);
   return useRequest(
-    path
+    id !== undefined
       ? async () => {
-          const r = await api.get(path, read);
+          const r = await getOrder(id, read);
           if (notice) reportFailure(r);
           return r;
         }
       : undefined,
-    [path],
+    [id],
   );
 }

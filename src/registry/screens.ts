@@ -56,7 +56,7 @@ export const screens = {
   TeachingPlan: lazyPage(() => import('../order/teachingPlan'), 'TeachingPlan'),
   EvaluationReply: lazyPage(() => import('../courses/teacher/evaluationReply'), 'EvaluationReply'),
   PayClass: screen(
-    lazyPage(() => import('../order/pay'), 'PayClass'),
+    lazyPage(() => import('../order/payClass'), 'PayClass'),
     {
       animation: 'slide_from_bottom',
       animationDuration: 500,

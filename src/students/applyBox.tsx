@@ -1,7 +1,7 @@
 // Applying to a demand: the application section at the end of the demand detail and the bar laid
 // over it, with the requests that apply, change the reason and withdraw. Whether the teacher may
 // apply follows the standing the server sends with the demand (`applyDecision`).
-import { useState, type ReactNode } from 'react';
+import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DepositTool, depositPaidText } from '../mine';
 import { push, pushForResult } from '../navigation/nav';
@@ -57,12 +57,20 @@ export function useApply(order: DemandDetailRecord | undefined, reload: () => vo
   const [isAgreed, setAgreed] = useState(false);
   const [hasRead, setHasRead] = useState(false);
   const busy = useBusyAction();
+  // What the teacher typed since the reason was last set is theirs: a load arriving meanwhile
+  // (the reload after an application, say) must not replace it.
+  const typed = useRef(false);
+  const typeReason = (text: string) => {
+    typed.current = true;
+    setReasonText(text);
+  };
 
   const storedReason = () => order?.teacher?.reason ?? '';
   const applyPath = () => idPath('orders', order?.id, 'apply');
 
   /** Leaves editing: unticked, the stored reason back. */
   const cancelChange = () => {
+    typed.current = false;
     setEditing(false);
     setAgreed(false);
     setReasonText(storedReason());
@@ -99,7 +107,7 @@ export function useApply(order: DemandDetailRecord | undefined, reload: () => vo
 
   const state: Omit<ApplyState, 'order'> = {
     reasonText,
-    setReasonText,
+    setReasonText: typeReason,
     isEditing,
     isAgreed,
     busy,
@@ -125,6 +133,7 @@ export function useApply(order: DemandDetailRecord | undefined, reload: () => vo
     },
     startEdit: () => setEditing(true),
     cancelEdit: () => {
+      typed.current = false;
       setReasonText(storedReason());
       setEditing(false);
     },
@@ -149,7 +158,9 @@ export function useApply(order: DemandDetailRecord | undefined, reload: () => vo
     },
   };
   /** The reason shown after each successful load. */
-  const loaded = (next: DemandDetailRecord) => setReasonText(next.teacher?.reason ?? '');
+  const loaded = (next: DemandDetailRecord) => {
+    if (!typed.current) setReasonText(next.teacher?.reason ?? '');
+  };
   return { state, loaded };
 }
 

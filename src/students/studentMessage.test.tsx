@@ -120,6 +120,30 @@ describe('the demand detail', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('studentMessage');
   });
 
+  it('keeps what the teacher types while the reload after a change is on its way', async () => {
+    await standIn.reset('plaza-may-apply');
+    const url = `${Config.apiBaseUrl}orders/${SHORT_TERM_DEMAND}/teachers?token=${DEMO_TEACHER_TOKEN}`;
+    const reply = (await (await fetch(url)).json()) as Record<string, unknown>;
+    const applied = { ...reply, teacher: { ...(reply.teacher as object), apply: true, reason: REASON } };
+    const path = `orders/${SHORT_TERM_DEMAND}/teachers`;
+    // The reloaded demand shows a new address, so its arrival can be seen.
+    const reloaded = { ...applied, address: '岳麓区麓山南路2号' };
+    await standIn.fail({ path, status: 200, body: applied });
+    await standIn.fail({ path, status: 200, body: reloaded, delayMs: 1500 });
+    await standIn.fail({ path: `orders/${SHORT_TERM_DEMAND}/apply`, method: 'PATCH', status: 200, body: {} });
+    await renderScreen('studentMessage', { id: SHORT_TERM_DEMAND }, { as: 'teacher' });
+
+    fireEvent.press(await screen.findByText('编辑'));
+    fireEvent.changeText(screen.getByTestId('apply-reason'), `${REASON}，可试讲两次`);
+    fireEvent.press(screen.getByText('确定修改'));
+    expect(await screen.findByText('修改成功')).toBeTruthy();
+    // Editing again at once: the reload's answer must not replace the new text.
+    fireEvent.press(await screen.findByText('编辑'));
+    fireEvent.changeText(screen.getByTestId('apply-reason'), '周六周日全天都可以上课，数学专业');
+    expect(await screen.findByText(/岳麓区麓山南路2号/)).toBeTruthy();
+    expect(screen.getByTestId('apply-reason').props.value).toBe('周六周日全天都可以上课，数学专业');
+  });
+
   it('asks for the consent before the reason is looked at', async () => {
     await open(SHORT_TERM_DEMAND, 'plaza-may-apply');
     fireEvent.changeText(await screen.findByTestId('apply-reason'), '太短');

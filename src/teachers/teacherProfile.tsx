@@ -30,7 +30,7 @@ import { argb, sz } from '../utils/style';
 import { Toast } from '../utils/toast';
 import { useRequest } from '../utils/useRequest';
 import { useScreenMetrics } from '../utils/useScreenMetrics';
-import { showOrderCreate } from '../widget/order-create';
+import { showOrderCreate } from '../order';
 import { PageFrame } from '../widget/pageFrame';
 import {
   aspectList,

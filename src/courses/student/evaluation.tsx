@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popWithResult, setPageResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
-import { readOrder } from '../../order/records';
+import { readOrder } from '../../order';
 import { Public } from '../../public';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog } from '../../utils/dialog';

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { IDS } from '../../../dev-server/ids';
-import { readUserOrder, type UserOrderRecord } from '../../order/records';
+import { readUserOrder, type UserOrderRecord } from '../../order';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
 import { sortCourses } from './myteacher';

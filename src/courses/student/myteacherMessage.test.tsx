@@ -2,7 +2,7 @@
 // confirmation of a lesson.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { IDS } from '../../../dev-server/ids';
-import { TEXT_AWAIT_TEACHER, TEXT_NO_REFUND_HOURS, TEXT_REFUND_PENDING } from '../../order/records';
+import { TEXT_AWAIT_TEACHER, TEXT_NO_REFUND_HOURS, TEXT_REFUND_PENDING } from '../../order';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
 import { Overlay } from '../../utils/overlay';

@@ -3,15 +3,15 @@
 import { StyleSheet, Text, View, Pressable } from 'react-native';
 import { push, pushForResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
-import { openPayClass } from '../../order/pay';
 import {
+  openPayClass,
   awaitsTeacher,
   hasRemainHours,
   refundPending,
   TEXT_AWAIT_TEACHER,
   TEXT_NO_REFUND_HOURS,
   TEXT_REFUND_PENDING,
-} from '../../order/records';
+} from '../../order';
 import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push, pushForResult } from '../../navigation/nav';
-import type { UserOrderRecord } from '../../order/records';
+import type { UserOrderRecord } from '../../order';
 import { Public } from '../../public';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { hoursText } from '../../utils/money';

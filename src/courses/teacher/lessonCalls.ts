@@ -1,7 +1,7 @@
 // Ending the running lesson, shared by the lesson card and the student card: each tells a refusal
 // in its own words.
 import { pushForResult } from '../../navigation/nav';
-import type { UserOrderRecord } from '../../order/records';
+import type { UserOrderRecord } from '../../order';
 import { VqDialog } from '../../utils/dialog';
 import { anyReply, api, type ApiFailure } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';

@@ -1,8 +1,8 @@
 // "我的学生": the teacher's courses, where lessons are prepared, started and courses resumed.
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import type { UserOrderRecord } from '../../order/records';
-import { applyDismissed } from '../../order/teacher/applyDismissed';
+import type { UserOrderRecord } from '../../order';
+import { applyDismissed } from '../../order';
 import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';
 import { idPath } from '../../utils/http/http';

@@ -4,8 +4,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push, pushForResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
-import { stopPending } from '../../order/records';
-import { applyDismissed } from '../../order/teacher/applyDismissed';
+import { stopPending, applyDismissed } from '../../order';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
 import { anyReply, api } from '../../utils/http/api';

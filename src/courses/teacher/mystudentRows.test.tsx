@@ -2,7 +2,7 @@
 // list's (a busy flag while a resume runs and fails) redraws no student card.
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { IDS } from '../../../dev-server/ids';
-import type { UserOrderRecord } from '../../order/records';
+import type { UserOrderRecord } from '../../order';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
 import { Overlay } from '../../utils/overlay';

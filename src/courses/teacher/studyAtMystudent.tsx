@@ -1,7 +1,7 @@
 // The golden lesson card of a course whose lesson is prepared, running, or waiting for its record.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushForResult } from '../../navigation/nav';
-import type { UserOrderRecord } from '../../order/records';
+import type { UserOrderRecord } from '../../order';
 import { Public } from '../../public';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog } from '../../utils/dialog';

@@ -3,7 +3,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 import { IDS } from '../../../dev-server/ids';
-import { readUserOrder, type UserOrderRecord } from '../../order/records';
+import { readUserOrder, type UserOrderRecord } from '../../order';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
 import { Overlay } from '../../utils/overlay';

@@ -44,7 +44,7 @@ describe('data centre figures', () => {
 
   it('takes the counts from the teacher record, with gaps read as 0', () => {
     const f = teacherFigures(
-      readUserTeacher({ orders_count: 12, total_hours: 100, feedback: stars(5, 5, 5, 4) }),
+      readUserTeacher({ id: 1, orders_count: 12, total_hours: 100, feedback: stars(5, 5, 5, 4) }),
     );
     expect([f.students, f.totalHours, f.average, f.good, f.trial, f.renewal]).toEqual([
       '12',
@@ -54,7 +54,7 @@ describe('data centre figures', () => {
       undefined,
       undefined,
     ]);
-    const none = teacherFigures(readUserTeacher({ total_hours: 'x' }));
+    const none = teacherFigures(readUserTeacher({ id: 1, total_hours: 'x' }));
     expect([none.students, none.totalHours, none.average, none.good]).toEqual(['0', '0', '0', undefined]);
   });
 

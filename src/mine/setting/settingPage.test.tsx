@@ -37,7 +37,7 @@ describe('the switch flags, on only for the integer 0', () => {
     ['teacher', { receive_push: false }, false],
     ['user', { receive_push: 0 }, false],
   ])('a %s with %p gives "暂不接新学生" %p', (type, teacher, on) => {
-    expect(newStudentsFlag(readUser({ type }), readUserTeacher(teacher))).toBe(on);
+    expect(newStudentsFlag(readUser({ type }), readUserTeacher({ id: 1, ...teacher }))).toBe(on);
   });
 });
 

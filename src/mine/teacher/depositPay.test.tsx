@@ -6,7 +6,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
 import { NO_WECHAT_TEXT } from '../../share/shareTool';
 import { Toast } from '../../utils/toast';
-import { WX_TIMEOUT_MS } from '../../order/paying';
+import { WX_TIMEOUT_MS } from '../../order';
 import { Public } from '../../public';
 import { MSG_AGREE_CONDUCT, MSG_NOT_CONFIRMED, MSG_UNKNOWN_PAY, MSG_WX_NO_ANSWER } from './depositPay';
 

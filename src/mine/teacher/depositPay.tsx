@@ -18,7 +18,7 @@ import {
   wirePayType,
   type PayingTexts,
   type PayMethod,
-} from '../../order/paying';
+} from '../../order';
 import { Public } from '../../public';
 import { IconFont, IconNames } from '../../sources/IconFont';
 import { Iconfont } from '../../sources/IconfontGlyph';

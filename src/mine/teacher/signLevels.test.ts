@@ -15,7 +15,7 @@ import {
 } from './signLevels';
 
 const teacher = (patch: Partial<UserTeacherRecord>): UserTeacherRecord => ({
-  ...(readUserTeacher({}) as UserTeacherRecord),
+  ...(readUserTeacher({ id: 1 }) as UserTeacherRecord),
   ...patch,
 });
 const sign = (patch: Partial<SignStatusRecord>): SignStatusRecord => ({

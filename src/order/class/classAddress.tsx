@@ -4,10 +4,9 @@ import { Pressable, StyleSheet, Text, TextInput } from 'react-native';
 import { popWithResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
 import { RequestView } from '../../utils/requestView';
 import { useBusyAction } from '../../utils/useBusyAction';
+import { saveClassPlace } from '../calls';
 import type { OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { Card, FormPage, FormScroll, ORDER_GREEN } from '../widget/formParts';
@@ -24,14 +23,10 @@ function AddressForm({ order }: { order: OrderRecord }) {
   const updateOrder = () => {
     if (classTime.current === '') return VqDialog.notice('请填写上课时间');
     if (address.current === '') return VqDialog.notice('请填写上课地址');
-    const path = idPath('orders', order.id, 'address');
-    if (!path) return undefined;
     return busy.run(
       '保存中...',
       async () => {
-        const r = await api.patch(path, anyReply, {
-          data: { address: address.current, address_point: null, class_time: classTime.current },
-        });
+        const r = await saveClassPlace(order.id, classTime.current, address.current);
         if (r.ok) popWithResult('refresh');
         return r;
       },

@@ -4,13 +4,13 @@ import { StyleSheet, Text } from 'react-native';
 import { popWithResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
 import { DateType } from '../../utils/picker/dateAdapter';
 import { VqPickerTool } from '../../utils/picker/vqPickerTool';
 import { reportFailure } from '../../utils/report';
 import { RequestView } from '../../utils/requestView';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
+import { addLesson } from '../calls';
 import { lessonStartWrite, trialTimeWrite, type OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { standardDateText } from '../../utils/dates';
@@ -82,7 +82,7 @@ function MissedLessonForm({ order }: { order: OrderRecord }) {
     };
     if (homework !== undefined) body.homework = homework;
     return busy.run('保存中...', async () => {
-      const r = await api.post('classes', anyReply, { data: body });
+      const r = await addLesson(body);
       if (reportFailure(r, () => VqDialog.notice('补签失败'))) return undefined;
       Toast.success('补签成功', 3);
       popWithResult('refresh');

@@ -3,12 +3,11 @@ import { useCallback, useState } from 'react';
 import { integralPoupul } from '../../courses/widget/integralPoupul';
 import { push, setPageResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
-import { anyReply, api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
 import { hoursText } from '../../utils/money';
 import { RequestView } from '../../utils/requestView';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { PageFrame } from '../../widget/pageFrame';
+import { updateLesson } from '../calls';
 import type { ClassRecord, OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { allClassCard, topBox } from '../widget/classList';
@@ -21,12 +20,11 @@ function ParentRecords({ order }: { order: OrderRecord }) {
 
   const confirmClass = useCallback(
     (id: number) => {
-      const path = idPath('classes', id);
-      if (!path || !ready()) return;
+      if (!ready()) return;
       void run(
         '确认中...',
         async () => {
-          const r = await api.patch(path, anyReply, { data: { status: 'confirmed' } });
+          const r = await updateLesson(id, { status: 'confirmed' });
           if (!r.ok) return r;
           // The card reads confirmed at once, so it cannot be confirmed twice.
           setClasses((list) => list.map((c) => (c.id === id ? { ...c, status: 'confirmed' } : c)));

@@ -5,9 +5,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popWithResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
 import { VqDialog } from '../../utils/dialog';
-import { api, successText } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
-import { asObject, isObject, list, type JsonObject } from '../../utils/readers';
 import { reportFailure } from '../../utils/report';
 import { allOf, RequestView } from '../../utils/requestView';
 import { argb } from '../../utils/style';
@@ -16,50 +13,12 @@ import { useRequest } from '../../utils/useRequest';
 import { essenButtom } from '../../widget/buttom/essenbtn';
 import { CountedInput } from '../../widget/countedInput';
 import { setStars } from '../../widget/setStars';
-import type { OrderRecord } from '../records';
+import { askRefund, getPayments } from '../calls';
+import type { OrderRecord, PaymentsRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { Card, FormPage, FormScroll, gradeSubjects, ORDER_GOLD, PersonCard } from '../widget/formParts';
 
 export const REASON_MAX = 200;
-
-export interface PaymentRow {
-  hours: string;
-  money: string;
-  remain_hours: string;
-}
-
-export interface PaymentsRecord {
-  payments: PaymentRow[];
-  money: string;
-}
-
-/** A value shown as its text, number or text alike; undefined when it is neither. */
-function shownText(o: JsonObject, key: string): string | undefined {
-  const v = o[key];
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' && Number.isFinite(v) ? String(v) : undefined;
-}
-
-/**
- * GET `orders/<id>/payments`: the amount to return and the prepayments. Without the amount the
- * page has nothing to offer (undefined); a prepayment row lacking a value is left out.
- */
-export function readPayments(v: unknown): PaymentsRecord | undefined {
-  const o = asObject(v);
-  const money = o ? shownText(o, 'money') : undefined;
-  if (!o || money === undefined || money.trim() === '' || !Array.isArray(o.payments)) return undefined;
-  const payments = list(o, 'payments')
-    .filter(isObject)
-    .flatMap((p) => {
-      const hours = shownText(p, 'hours');
-      const paid = shownText(p, 'money');
-      const remain = shownText(p, 'remain_hours');
-      return hours === undefined || paid === undefined || remain === undefined
-        ? []
-        : [{ hours, money: paid, remain_hours: remain }];
-    });
-  return { payments, money };
-}
 
 export function startList(star: number) {
   return setStars(star, 16, { color: argb(0xffffc000) });
@@ -149,16 +108,15 @@ function RefundBody({
 export function StudentRefunding() {
   const id = useRouteId();
   const order = useOrder(id);
-  const paymentsPath = idPath('orders', id, 'payments');
   const payments = useRequest(
-    paymentsPath
+    id !== undefined
       ? async () => {
-          const r = await api.get(paymentsPath, readPayments);
+          const r = await getPayments(id);
           reportFailure(r);
           return r;
         }
       : undefined,
-    [paymentsPath],
+    [id],
   );
   // The amount to return belongs to the page: without it there is nothing to ask for.
   const both = allOf(order.state, payments.state);
@@ -171,8 +129,7 @@ export function StudentRefunding() {
     if (!busy.ready()) return undefined;
     const reason = reasonRef.current;
     if (!reason) return VqDialog.notice('请填写退款原因');
-    const path = idPath('orders', id, 'refund');
-    if (!path) return undefined;
+    if (id === undefined) return undefined;
     VqDialog.show('退款后老师将无法继续上课', {
       title: '禾朗提示',
       leftText: '再想想',
@@ -182,7 +139,7 @@ export function StudentRefunding() {
           '提交中...',
           async () => {
             // The reply is the server's message for the parent, shown only as a short plain text.
-            const r = await api.post(path, successText, { data: { reason } });
+            const r = await askRefund(id, { reason });
             if (!r.ok) return r;
             popWithResult('refresh');
             // Told above the page beneath, which reloads.

@@ -2,15 +2,15 @@
 // shell loads the teacher record; a page reached before it did (opened from its address) asks for
 // the record first.
 import { Public } from '../../public';
-import { readUserTeacher } from '../../records';
 import { VqDialog } from '../../utils/dialog';
-import { api, type ApiFailure } from '../../utils/http/api';
+import type { ApiFailure } from '../../utils/http/api';
 import { reportFailure } from '../../utils/report';
+import { getUserTeacher } from '../calls';
 
 /** Whether the account is being closed, or the failure that kept the record from loading. */
 async function dismissal(): Promise<boolean | ApiFailure> {
   if (!Public.userTeacher) {
-    const r = await api.get('user/teacher', readUserTeacher);
+    const r = await getUserTeacher();
     if (!r.ok) return r;
     Public.userTeacher = r.data;
   }

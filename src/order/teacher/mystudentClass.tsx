@@ -5,12 +5,11 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushForResult, push, setPageResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
 import { hoursText } from '../../utils/money';
 import { RequestView } from '../../utils/requestView';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { PageFrame } from '../../widget/pageFrame';
+import { remindLesson, resumeCourse } from '../calls';
 import type { ClassRecord, OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { allClassCard, topBox } from '../widget/classList';
@@ -50,8 +49,7 @@ function TeacherRecords({ order, reload }: { order: OrderRecord; reload: () => v
 
   const remind = async () => {
     if (await refusedForDismissal(DISMISSED)) return undefined;
-    const path = idPath('orders', order.id, 'remind');
-    if (bar !== 2 || !path) return undefined;
+    if (bar !== 2) return undefined;
     VqDialog.show('确定已与学生沟通，继续上课', {
       title: '复课确认',
       rightText: '申请变更',
@@ -59,7 +57,7 @@ function TeacherRecords({ order, reload }: { order: OrderRecord; reload: () => v
         run(
           '确认中...',
           async () => {
-            const r = await api.post(path, anyReply);
+            const r = await resumeCourse(order.id);
             if (!r.ok) return r;
             setResumed(order);
             setPageResult('refresh');
@@ -73,13 +71,11 @@ function TeacherRecords({ order, reload }: { order: OrderRecord; reload: () => v
 
   const confirmClass = useCallback(
     (id: number) => {
-      const path = idPath('classes', id, 'remind');
-      if (!path) return;
       VqDialog.show('如家长未及时确认，7天后系统会自动确认哦～确定再次向家长发送提醒', {
         title: '提醒家长确认课时',
         onConfirm: () =>
           run('提醒中...', async () => {
-            const r = await api.patch(path, anyReply);
+            const r = await remindLesson(id);
             if (r.ok) return VqDialog.show('提醒成功', { hiddenCancel: true });
             if (r.kind === 'expired') return undefined;
             // A 403 means the parent was reminded already.

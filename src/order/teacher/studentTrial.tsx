@@ -5,9 +5,8 @@ import { popWithResult, push } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
 import { Public } from '../../public';
 import { Iconfont } from '../../sources/IconfontGlyph';
+import { serverDate } from '../../utils/dates';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
 import { DateType } from '../../utils/picker/dateAdapter';
 import { VqPickerTool } from '../../utils/picker/vqPickerTool';
 import { reportFailure } from '../../utils/report';
@@ -15,6 +14,7 @@ import { RequestView } from '../../utils/requestView';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
+import { saveTrialTime } from '../calls';
 import { trialTimeWrite, type OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { FormPage, ORDER_GOLD } from '../widget/formParts';
@@ -36,17 +36,6 @@ export function trialTimeBounds(created: Date): { min: Date; max: Date } {
     ),
     max: new Date(latest.getFullYear(), latest.getMonth(), latest.getDate(), 23, 50),
   };
-}
-
-/** "YYYY-MM-DD HH:MM" as a local moment. */
-function localMinute(text: string): Date {
-  return new Date(
-    Number(text.slice(0, 4)),
-    Number(text.slice(5, 7)) - 1,
-    Number(text.slice(8, 10)),
-    Number(text.slice(11, 13)),
-    Number(text.slice(14, 16)),
-  );
 }
 
 const titBox = (text: string) => <Text style={styles.title}>{text}</Text>;
@@ -72,15 +61,14 @@ function TrialForm({ order }: { order: OrderRecord }) {
     busy.run(null, async () => {
       if (await refusedForDismissal('您已申请注销账号，暂无法试讲')) return undefined;
       if (trialTime === null) return VqDialog.notice('请选择试讲时间');
-      if (Date.now() >= localMinute(trialTime).getTime()) return VqDialog.notice('试讲时间不能早于当前时间');
-      const path = idPath('orders', order.id);
-      if (!path) return undefined;
+      if (Date.now() >= (serverDate(trialTime)?.getTime() ?? 0))
+        return VqDialog.notice('试讲时间不能早于当前时间');
       const chosen = trialTime;
       VqDialog.show('提交后无法修改，如无法准时试讲，请提前三小时与学管师联系', {
         title: '确定提交',
         onConfirm: () =>
           busy.run('提交中...', async () => {
-            const r = await api.patch(path, anyReply, { data: { trial_time: chosen } });
+            const r = await saveTrialTime(order.id, chosen);
             if (reportFailure(r, () => VqDialog.notice('提交失败'))) return undefined;
             Toast.success('提交成功', 3);
             popWithResult('refresh');

@@ -4,9 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { popWithResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
 import { Iconfont } from '../../sources/IconfontGlyph';
+import { serverDate } from '../../utils/dates';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
 import { hoursText } from '../../utils/money';
 import { DateType } from '../../utils/picker/dateAdapter';
 import { VqPickerTool } from '../../utils/picker/vqPickerTool';
@@ -15,6 +14,7 @@ import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { CountedInput } from '../../widget/countedInput';
+import { askRefund } from '../calls';
 import { dateWrite, type OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import {
@@ -40,10 +40,6 @@ export function stopDateBounds(created: Date): { min: Date; max: Date } {
   };
 }
 
-function dateOf(text: string): Date {
-  return new Date(Number(text.slice(0, 4)), Number(text.slice(5, 7)) - 1, Number(text.slice(8, 10)));
-}
-
 function tipsBox() {
   return (
     <Card>
@@ -65,7 +61,7 @@ function StopForm({ order }: { order: OrderRecord }) {
   const chooseDate = () =>
     VqPickerTool.showDatePicker({
       dateType: DateType.YMD,
-      value: stopDate ? dateOf(stopDate) : bounds.min,
+      value: (stopDate === null ? undefined : serverDate(stopDate)) ?? bounds.min,
       minValue: bounds.min,
       maxValue: bounds.max,
       minuteInterval: 10,
@@ -75,13 +71,11 @@ function StopForm({ order }: { order: OrderRecord }) {
   const save = () => {
     if (stopDate === null) return VqDialog.notice('请选择停课时间');
     if (!reason.current) return VqDialog.notice('请填写停课原因');
-    const path = idPath('orders', order.id, 'refund');
-    if (!path) return undefined;
     const body = { time: stopDate, reason: reason.current };
     return busy.run(
       '提交中...',
       async () => {
-        const r = await api.post(path, anyReply, { data: body });
+        const r = await askRefund(order.id, body);
         if (!r.ok) return r;
         Toast.text('申请成功！', 3);
         popWithResult('refresh');

@@ -4,7 +4,7 @@ import { essenButtom } from '../../widget/buttom/essenbtn';
 import { NetImage } from '../../widget/netImage';
 import { sz } from '../../utils/style';
 import { hoursText } from '../../utils/money';
-import { monthDayTimeCut, dateMinuteCut, timeCut, type ClassRecord } from '../records';
+import { dateMinuteCut, isThisYear, monthDayTimeCut, timeCut, type ClassRecord } from '../records';
 
 const GREEN = '#2DD196';
 
@@ -14,7 +14,7 @@ export function lessonTimeLine(
   now = new Date(),
 ): string {
   const s = lesson.started_at;
-  const start = s.slice(0, 4) === String(now.getFullYear()) ? monthDayTimeCut(s) : dateMinuteCut(s);
+  const start = isThisYear(s, now) ? monthDayTimeCut(s) : dateMinuteCut(s);
   const end = timeCut(lesson.ended_at);
   // A lesson not ended yet shows its start alone.
   return end ? `${start}-${end}` : start;

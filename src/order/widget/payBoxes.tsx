@@ -6,7 +6,7 @@ import { argb } from '../../utils/style';
 import { loades } from '../../utils/loading';
 import type { ApiFailure } from '../../utils/http/api';
 import { ErrorRetry, InlineRetry } from '../../utils/requestView';
-import type { PayMethod } from '../paying';
+import type { PayMethod } from '../usePaying';
 import { creditYuan, usableCredits } from '../payPrice';
 import type { PackageRecord } from '../records';
 

@@ -1,5 +1,5 @@
 import type { TicketRecord } from '../mine';
-import { alipayFailureText, resultCodeOf, wechatFailureText } from './paying';
+import { alipayFailureText, resultCodeOf, wechatFailureText } from './usePaying';
 import {
   availFun,
   compRealPrice,

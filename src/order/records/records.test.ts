@@ -13,7 +13,7 @@ import {
   trialTimeWrite,
   updatedDateText,
   yearCut,
-} from './records';
+} from '.';
 
 describe('readOrder', () => {
   it('refuses what is no order', () => {

@@ -6,12 +6,12 @@ import { AppState, Platform } from 'react-native';
 import { WeChat, type WxResponse } from '../platform/wechat';
 import { Public } from '../public';
 import { VqDialog } from '../utils/dialog';
-import { anyReply, api, type ApiResult, type Reader } from '../utils/http/api';
-import { segment } from '../utils/http/http';
+import type { ApiResult, Reader } from '../utils/http/api';
 import { asObject } from '../utils/readers';
 import { reportFailure, type Tell } from '../utils/report';
 import { Toast } from '../utils/toast';
 import { UnionPayPlugin } from '../utils/unionPay';
+import { getAlipayResult } from './calls';
 import { useBusyAction } from '../utils/useBusyAction';
 import {
   readAlipayPayment,
@@ -204,7 +204,7 @@ export function usePaying(options: PayingOptions): Paying {
   const queryAlipay = useCallback(
     async (id: string) => {
       merOrderId.current = undefined;
-      const ask = () => api.get(`pay/${segment(id)}`, anyReply, { query: { pay_type: 'union_alipay' } });
+      const ask = () => getAlipayResult(id);
       let result = await ask();
       if (!mounted.current) return;
       if (!result.ok) {

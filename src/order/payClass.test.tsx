@@ -12,13 +12,8 @@ import { MSG_BAD_DATA } from '../utils/http/api';
 import { MSG_RETRY } from '../utils/requestView';
 import { Toast } from '../utils/toast';
 import { TEXT_TICKETS_FAILED } from './widget/payBoxes';
-import {
-  openPayClass,
-  TEXT_ALI_NO_RESULT,
-  TEXT_TICKETS_UNKNOWN,
-  TEXT_WX_NO_ANSWER,
-  TEXT_WX_NOT_STARTED,
-} from './pay';
+import { openPayClass } from './openPayClass';
+import { TEXT_ALI_NO_RESULT, TEXT_TICKETS_UNKNOWN, TEXT_WX_NO_ANSWER, TEXT_WX_NOT_STARTED } from './payClass';
 import {
   TEXT_ALI_OK,
   TEXT_ALI_UNKNOWN,
@@ -26,7 +21,7 @@ import {
   TEXT_WX_OK,
   WX_GRACE_MS,
   WX_TIMEOUT_MS,
-} from './paying';
+} from './usePaying';
 
 const standIn = withStandIn();
 

@@ -6,14 +6,12 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
-import { readTickets, tickMessBox, type TicketRecord } from '../mine';
-import { popCurrentRoute, popWithResult, pushForResult, setPageResult } from '../navigation/nav';
+import { tickMessBox, type TicketRecord } from '../mine';
+import { popCurrentRoute, popWithResult, setPageResult } from '../navigation/nav';
 import { useRouteId } from '../navigation/useRouteId';
 import { useSession } from '../public';
 import { Iconfont } from '../sources/IconfontGlyph';
 import { VqDialog, showBottomSheet } from '../utils/dialog';
-import { api } from '../utils/http/api';
-import { idPath } from '../utils/http/http';
 import { fenText, toFen } from '../utils/money';
 import { RequestView } from '../utils/requestView';
 import { argb } from '../utils/style';
@@ -21,16 +19,12 @@ import { Toast } from '../utils/toast';
 import { useRequest, type RequestHandle } from '../utils/useRequest';
 import { NetImage } from '../widget/netImage';
 import { PageFrame } from '../widget/pageFrame';
-import { TEXT_ALI_OK, TEXT_WX_OK, usePaying, type PayingTexts, type PayMethod } from './paying';
+import { TEXT_ALI_OK, TEXT_WX_OK, usePaying, type PayingTexts, type PayMethod } from './usePaying';
 import { availFun, compRealPrice, compStartPrice, discount, payBody } from './payPrice';
-import { readOrder, readPackages, type OrderRecord, type PackageRecord } from './records';
+import { getPackages, getPayTickets, postPay } from './calls';
+import { readOrder, type OrderRecord, type PackageRecord } from './records';
 import { useOrder } from './useOrder';
 import { bottomBox, creditBox, packBox, payTypeBox, ticketBox, ticketFailedBox } from './widget/payBoxes';
-
-/** Opens the payment page of an order; resolves with "refresh" after a payment. */
-export function openPayClass(orderId: number): Promise<string | undefined> {
-  return pushForResult('PayClass', { id: orderId });
-}
 
 export const TEXT_CHOOSE_TICKET = '请选择是否使用优惠券';
 export const TEXT_NOT_PRICED = '请等待学管师处理！';
@@ -228,7 +222,7 @@ function PayContent({
 
   function startPaying() {
     const body = payBody({ orderId: order.id, hours, payType, chosenTicket, credits, useCredits });
-    paying.pay(payType, (read) => api.post('pay', read, { data: body }));
+    paying.pay(payType, (read) => postPay(body, read));
   }
 
   function buy() {
@@ -304,15 +298,13 @@ export function readPayOrder(v: unknown): OrderRecord | undefined {
 export function PayClass() {
   const orderId = useRouteId();
   const order = useOrder(orderId, { notice: false, read: readPayOrder });
-  const orderPath = idPath('orders', orderId);
   const packagesReq = useRequest<PackageRecord[]>(
-    orderPath ? () => api.get(`${orderPath}/packages`, readPackages) : undefined,
-    [orderPath],
+    orderId !== undefined ? () => getPackages(orderId) : undefined,
+    [orderId],
   );
-  const ticketsReq = useRequest<TicketRecord[]>(
-    orderPath ? () => api.get('user/tickets', readTickets, { query: { use: 'tutor' } }) : undefined,
-    [orderPath],
-  );
+  const ticketsReq = useRequest<TicketRecord[]>(orderId !== undefined ? () => getPayTickets() : undefined, [
+    orderId,
+  ]);
   // Loaded, the page's own header (with its "取消" tab) is its bar; until then the standard one.
   return (
     <PageFrame

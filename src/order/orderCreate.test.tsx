@@ -1,12 +1,13 @@
 import WheelPicker from '@quidone/react-native-wheel-picker';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { IDS } from '../../../dev-server/ids';
-import { navigationRef } from '../../navigation/nav';
-import { Public } from '../../public';
-import { renderScreen } from '../../testing/renderScreen';
-import { withStandIn, type LoggedRequest } from '../../testing/standIn';
-import { Overlay } from '../../utils/overlay';
-import { showOrderCreate, submitCheck, subjectsText, TEXT_ALREADY_BOOKED } from './index';
+import { IDS } from '../../dev-server/ids';
+import { navigationRef } from '../navigation/nav';
+import { Public } from '../public';
+import { renderScreen } from '../testing/renderScreen';
+import { withStandIn, type LoggedRequest } from '../testing/standIn';
+import { Overlay } from '../utils/overlay';
+import { showOrderCreate } from './orderCreate';
+import { submitCheck, subjectsText, TEXT_ALREADY_BOOKED } from './useOrderForm';
 
 const standIn = withStandIn();
 

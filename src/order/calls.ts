@@ -1,0 +1,164 @@
+// The REST calls of orders, lessons and payments, each path once. Ids are the validated ones of
+// a record or a route; one that is no positive integer sends nothing and reads as refused.
+import { readUserTeacher, type UserTeacherRecord } from '../records';
+import { readTickets, type TicketRecord } from '../mine/titcket/records';
+import { Public } from '../public';
+import { anyReply, api, successText, type ApiFailure, type ApiResult, type Reader } from '../utils/http/api';
+import { idPath, segment } from '../utils/http/http';
+import type { PayBody } from './payPrice';
+import {
+  readCreatedOrder,
+  readOrder,
+  readPackages,
+  readPayments,
+  readPlanEntry,
+  type OrderRecord,
+  type PackageRecord,
+  type PaymentsRecord,
+  type PlanEntry,
+} from './records';
+
+const BAD_ID: ApiFailure = { ok: false, kind: 'refused', status: 0, message: '参数有误' };
+
+function withPath<T>(path: string | undefined, send: (path: string) => Promise<ApiResult<T>>) {
+  return path === undefined ? Promise.resolve<ApiResult<T>>(BAD_ID) : send(path);
+}
+
+// ---- orders --------------------------------------------------------------------------------
+
+/** GET `orders/<id>`; `read` for a page that needs more of the order than its id. */
+export function getOrder(id: number, read: Reader<OrderRecord> = readOrder): Promise<ApiResult<OrderRecord>> {
+  return withPath(idPath('orders', id), (p) => api.get(p, read));
+}
+
+export interface NewOrder {
+  name: string;
+  grade: string;
+  subjects: string;
+  teacher_id: string;
+  city_id: string | undefined;
+  mobile: string;
+}
+
+/** POST `orders`: the demand card. The body carries the login token as well as the query. */
+export function createOrder(order: NewOrder): Promise<ApiResult<{ id: number }>> {
+  return api.post('orders', readCreatedOrder, { data: { ...order, token: Public.token ?? '' } });
+}
+
+/** The price path's reply is a bare text; a number is taken as its text. */
+function readPrice(v: unknown): string | undefined {
+  if (typeof v === 'string' && v.trim() !== '') return v.trim();
+  if (typeof v === 'number' && Number.isFinite(v)) return String(v);
+  return undefined;
+}
+
+/** GET `teachers/<id>/price`: the hourly price of a part-time teacher (0: the platform's choice). */
+export function getPrice(teacherId: number, cityId: string, grade: string): Promise<ApiResult<string>> {
+  const teacher = Number.isSafeInteger(teacherId) && teacherId > 0 ? teacherId : 0;
+  return api.get(`teachers/${teacher}/price`, readPrice, {
+    query: { city_id: cityId, grade, type: 'part_time' },
+  });
+}
+
+/** PATCH `orders/<id>` with the demand's optional details. */
+export function saveDemandDetails(id: number, details: Record<string, unknown>): Promise<ApiResult<unknown>> {
+  return withPath(idPath('orders', id), (p) => api.patch(p, anyReply, { data: details }));
+}
+
+/** PATCH `orders/<id>` with the trial lesson's time ("YYYY-MM-DD HH:MM"). */
+export function saveTrialTime(id: number, trialTime: string): Promise<ApiResult<unknown>> {
+  return withPath(idPath('orders', id), (p) => api.patch(p, anyReply, { data: { trial_time: trialTime } }));
+}
+
+/** PATCH `orders/<id>/address`: class time and place as the teacher notes them. */
+export function saveClassPlace(id: number, classTime: string, address: string): Promise<ApiResult<unknown>> {
+  return withPath(idPath('orders', id, 'address'), (p) =>
+    api.patch(p, anyReply, { data: { address, address_point: null, class_time: classTime } }),
+  );
+}
+
+/** POST `orders/<id>/remind`: the teacher resumes a closed course. */
+export function resumeCourse(id: number): Promise<ApiResult<unknown>> {
+  return withPath(idPath('orders', id, 'remind'), (p) => api.post(p, anyReply));
+}
+
+// ---- teaching plan -------------------------------------------------------------------------
+
+/** GET `orders/<id>/teaching_plan/<planId>`. */
+export function getPlanEntry(orderId: number, planId: number): Promise<ApiResult<PlanEntry>> {
+  // The entry's id is checked like the order's.
+  const path = idPath('plans', planId) && idPath('orders', orderId, `teaching_plan/${planId}`);
+  return withPath(path, (p) => api.get(p, readPlanEntry));
+}
+
+/** POST `orders/<id>/teaching_plan`: a new entry, or with `plan_id` a changed one. */
+export function savePlanEntry(
+  orderId: number,
+  entry: { hours: number; contents: string; plan_id?: number },
+): Promise<ApiResult<unknown>> {
+  return withPath(idPath('orders', orderId, 'teaching_plan'), (p) => api.post(p, anyReply, { data: entry }));
+}
+
+// ---- lessons -------------------------------------------------------------------------------
+
+/** POST `classes`: a missed lesson recorded afterwards. */
+export function addLesson(body: Record<string, unknown>): Promise<ApiResult<unknown>> {
+  return api.post('classes', anyReply, { data: body });
+}
+
+/** PATCH `classes/<id>`: a lesson ended with its record, or confirmed by the parent. */
+export function updateLesson(id: number, body: Record<string, unknown>): Promise<ApiResult<unknown>> {
+  return withPath(idPath('classes', id), (p) => api.patch(p, anyReply, { data: body }));
+}
+
+/** PATCH `classes/<id>/remind`: the parent is reminded to confirm a lesson. */
+export function remindLesson(id: number): Promise<ApiResult<unknown>> {
+  return withPath(idPath('classes', id, 'remind'), (p) => api.patch(p, anyReply));
+}
+
+// ---- refunds -------------------------------------------------------------------------------
+
+/** GET `orders/<id>/payments`: what a refund would return. */
+export function getPayments(id: number): Promise<ApiResult<PaymentsRecord>> {
+  return withPath(idPath('orders', id, 'payments'), (p) => api.get(p, readPayments));
+}
+
+/**
+ * POST `orders/<id>/refund`: the parent's refund ({reason}) or the teacher's stop ({time, reason}).
+ * The reply is the server's message for the user, read as a short plain text.
+ */
+export function askRefund(
+  id: number,
+  body: { reason: string } | { time: string; reason: string },
+): Promise<ApiResult<string>> {
+  return withPath(idPath('orders', id, 'refund'), (p) => api.post(p, successText, { data: body }));
+}
+
+// ---- payment -------------------------------------------------------------------------------
+
+/** GET `orders/<id>/packages`. */
+export function getPackages(id: number): Promise<ApiResult<PackageRecord[]>> {
+  return withPath(idPath('orders', id, 'packages'), (p) => api.get(p, readPackages));
+}
+
+/** GET `user/tickets` of the coupons a lesson payment may use. */
+export function getPayTickets(): Promise<ApiResult<TicketRecord[]>> {
+  return api.get('user/tickets', readTickets, { query: { use: 'tutor' } });
+}
+
+/** POST `pay`: the reply is read by the chosen method's reader. */
+export function postPay<T>(body: PayBody, read: Reader<T>): Promise<ApiResult<T>> {
+  return api.post('pay', read, { data: body });
+}
+
+/** GET `pay/<merOrderId>`: whether an Alipay payment went through. */
+export function getAlipayResult(merOrderId: string): Promise<ApiResult<unknown>> {
+  return api.get(`pay/${segment(merOrderId)}`, anyReply, { query: { pay_type: 'union_alipay' } });
+}
+
+// ---- the teacher's account -----------------------------------------------------------------
+
+/** GET `user/teacher`: the teacher record, asked for when the tab shell has not loaded it yet. */
+export function getUserTeacher(): Promise<ApiResult<UserTeacherRecord>> {
+  return api.get('user/teacher', readUserTeacher);
+}

@@ -1,0 +1,17 @@
+// What other areas use of orders: the records and their readers, the calls they share, the
+// payment run, the demand card and the openers of order pages. The pages themselves are reached
+// through the navigation helpers.
+export * from './records';
+export { askRefund, getOrder, getPlanEntry, remindLesson, resumeCourse, updateLesson } from './calls';
+export {
+  TEXT_ALI_UNKNOWN,
+  usePaying,
+  wirePayType,
+  WX_TIMEOUT_MS,
+  type PayingTexts,
+  type PayMethod,
+} from './usePaying';
+export { openPayClass } from './openPayClass';
+export { showOrderCreate, type TargetTeacher } from './orderCreate';
+export { applyDismissed, refusedForDismissal } from './teacher/applyDismissed';
+export { barAlpha } from './widget/recordListFrame';
