@@ -18,7 +18,7 @@ export const TAB_GREY = argb(0xffa7a7a7);
 const HomeScreen = lazyPage(() => import('./home/homePage'), 'HomeScreen');
 const TeachersScreen = lazyPage(() => import('./teachers/teachersPage'), 'TeachersScreen');
 const StudentsScreen = lazyPage(() => import('./students/studentsPage'), 'StudentsScreen');
-const CoursesScreen = lazyPage(() => import('./courses/coursesPage'), 'CoursesScreen');
+const CoursesScreen = lazyPage(() => import('./courses/coursesScreen'), 'CoursesScreen');
 const CoursesTeacher = lazyPage(() => import('./courses/coursesTeacher'), 'CoursesTeacher');
 const MineScreen = lazyPage(() => import('./mine/mineScreen'), 'MineScreen');
 

@@ -10,8 +10,6 @@ import { deferSharedChunk } from './utils/sharedChunk';
 import { Prefs } from './platform/prefs';
 import { SecureToken } from './platform/secureStore';
 import { Public } from './public';
-import { readUser } from './records';
-import { HttpUtils } from './utils/http/http';
 import { LoadingImage } from './utils/loading';
 
 /** The stored token's check may hold the start this long; past it, start as after a failed check. */
@@ -23,18 +21,9 @@ export async function initShared(): Promise<void> {
   await checkUser();
 }
 
-/** The stored token's user; `Public.getUser()` with a shorter limit, so a hanging server cannot hold the start. */
+/** The stored token's user, with a shorter limit, so a hanging server cannot hold the start. */
 async function checkUser(): Promise<void> {
-  if (Public.token === undefined) return;
-  await HttpUtils.request(
-    'user',
-    'get',
-    (reply) => {
-      const user = readUser(reply);
-      if (user) Public.user = user;
-    },
-    { timeoutMs: STARTUP_CHECK_MS },
-  );
+  await Public.getUser({ timeoutMs: STARTUP_CHECK_MS });
 }
 
 function readScreen() {

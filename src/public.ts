@@ -11,7 +11,8 @@ import {
   type UserTeacherRecord,
 } from './records';
 import { EXPIRED, EXPIRED_ARG, type EventBus } from './utils/eventBus';
-import { HttpUtils, setClientSession } from './utils/http/http';
+import { api, type ApiResult } from './utils/http/api';
+import { setClientSession } from './utils/http/http';
 import { dial } from './utils/phone';
 import { Screen } from './utils/screen';
 
@@ -106,18 +107,27 @@ export const Public = {
   /** Set while an expiry sign-out is under way, so a burst of refusals signs out once. */
   signingOut: false,
 
-  async getUser(): Promise<void> {
-    await HttpUtils.request('user', 'get', (reply) => {
-      const user = readUser(reply);
-      if (user) Public.user = user;
-    });
+  /**
+   * GET `user` into `Public.user`; without a token nothing is sent. `timeoutMs` shortens the
+   * client's limit (the start-up check).
+   */
+  async getUser({ timeoutMs }: { timeoutMs?: number } = {}): Promise<void> {
+    if (session.token === undefined) return;
+    const r = await api.get('user', readUser, { timeoutMs });
+    if (r.ok) Public.user = r.data;
   },
 
+  /** GET `user/teacher` into `Public.userTeacher`; without a token nothing is sent. */
   async getUserTeacher(): Promise<void> {
-    await HttpUtils.request('user/teacher', 'get', (reply) => {
-      const teacher = readUserTeacher(reply);
-      if (teacher) Public.userTeacher = teacher;
-    });
+    if (session.token === undefined) return;
+    await Public.loadUserTeacher();
+  },
+
+  /** GET `user/teacher` into `Public.userTeacher`, for a page that tells a failed load. */
+  async loadUserTeacher(): Promise<ApiResult<UserTeacherRecord>> {
+    const r = await api.get('user/teacher', readUserTeacher);
+    if (r.ok) Public.userTeacher = r.data;
+    return r;
   },
 
   /** Dials `phone`, or the service hotline; does nothing where no telephone is available. */

@@ -16,8 +16,8 @@ import { popCurrentRoute } from '../navigation/nav';
 import { barAlpha } from '../order';
 import { Public } from '../public';
 import { Iconfont } from '../sources/IconfontGlyph';
-import { api, type ApiResult } from '../utils/http/api';
-import { idPath } from '../utils/http/http';
+import type { ApiResult } from '../utils/http/api';
+import { positiveId } from '../utils/readers';
 import { reportFailure } from '../utils/report';
 import { RequestView } from '../utils/requestView';
 import { argb, sz } from '../utils/style';
@@ -25,7 +25,8 @@ import { useRequest, type RequestState } from '../utils/useRequest';
 import { useScreenMetrics } from '../utils/useScreenMetrics';
 import { bottomBox } from '../widget/bottomCricle';
 import { ClipBox, Clipper } from '../widget/clipper';
-import { readOrderDetail, type OrderDetailRecord } from './records';
+import { getOrderDetail } from './calls';
+import type { OrderDetailRecord } from './records';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
 import { PageFrame } from '../widget/pageFrame';
 
@@ -43,12 +44,12 @@ export function nextBarAlpha(offset: number, last: number): number {
  * failed reload keeps it. An id the route refused sends nothing.
  */
 export function useDetailOrder(id: number | undefined) {
-  const path = idPath('orders', id);
+  const orderId = positiveId(id);
   const held = useRef<OrderDetailRecord | undefined>(undefined);
   return useRequest(
-    path
+    orderId !== undefined
       ? async (): Promise<ApiResult<OrderDetailRecord>> => {
-          const r = await api.get(path, readOrderDetail);
+          const r = await getOrderDetail(orderId);
           if (r.ok) {
             held.current = r.data;
             return r;
@@ -57,7 +58,7 @@ export function useDetailOrder(id: number | undefined) {
           return held.current ? { ok: true, data: held.current } : r;
         }
       : undefined,
-    [path],
+    [orderId],
   );
 }
 
@@ -113,12 +114,7 @@ export function DetailFrame({
     <PageFrame bar={bar} routeError={id === undefined} style={styles.page}>
       <StatusBar style="dark" />
       <View style={styles.page} testID={testID}>
-        <RequestView
-          page
-          state={state}
-          onRetry={onRetry}
-          style={{ paddingTop: insets.top + 60 }}
-        >
+        <RequestView page state={state} onRetry={onRetry} style={{ paddingTop: insets.top + 60 }}>
           {(detail) => (
             <ScrollView
               onScroll={onScroll}

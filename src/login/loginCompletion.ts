@@ -3,19 +3,16 @@ import { resetTo } from '../navigation/nav';
 import { setSession } from '../public';
 import { readUser } from '../records';
 import { VqDialog } from '../utils/dialog';
-import { HttpUtils, type Failure } from '../utils/http/http';
+import type { Failure } from '../utils/http/http';
 import { Toast } from '../utils/toast';
 import { MSG_REPEAT } from '../utils/useBusyAction';
 import { isObject } from '../utils/readers';
+import { postLogin, type LoginBody } from './calls';
+
+export type { LoginBody } from './calls';
 
 export const LOGGING_IN = '正在登陆...';
 export const LOGIN_FAILED = '登录失败，请稍后重试';
-
-/** The bodies of POST `login`; every value is text. */
-export type LoginBody =
-  | { type: 'wechat'; code: string }
-  | { type: 'verify_mobile'; mobile: string }
-  | { type: 'verify_code'; verify_code: string; mobile: string };
 
 /**
  * Given the login reply: closes the loading toast, keeps the user and the token (the token goes to
@@ -63,18 +60,12 @@ export async function requestLogin(
   }
   inFlight = true;
   try {
-    let ok = false;
-    let reply: unknown;
-    await HttpUtils.request(
-      'login',
-      'post',
-      (r) => {
-        ok = true;
-        reply = r;
-      },
-      { data: body, failure },
-    );
-    return ok ? await loginCompletion(reply, closeLoading) : false;
+    const r = await postLogin(body);
+    if (!r.ok) {
+      failure(r.status, r.message);
+      return false;
+    }
+    return await loginCompletion(r.data, closeLoading);
   } finally {
     inFlight = false;
   }

@@ -4,7 +4,7 @@
 //   Name: lazyPage(() => import('../area/file'), 'ExportedPage'),
 // and a page with screen options wraps that in `screen(..., { animation: ... })`.
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
-import { LoginScreen } from '../login/loginPage';
+import { LoginScreen } from '../login/loginScreen';
 import { lazyPage, type AnyComponent } from '../widget/lazyPage';
 import type { RouteName } from '../navigation/routes';
 import { ShellRoute } from './shellRoute';
@@ -23,9 +23,9 @@ function screen(component: AnyComponent, options: NativeStackNavigationOptions):
 export const screens = {
   LoginScreen,
   IndexScreen: ShellRoute,
-  LoginphoneScreean: lazyPage(() => import('../login/loginPhone'), 'LoginphoneScreean'),
+  LoginphoneScreean: lazyPage(() => import('../login/loginphoneScreean'), 'LoginphoneScreean'),
   LoginphoneSmsScreean: screen(
-    lazyPage(() => import('../login/loginPhoneSms'), 'LoginphoneSmsScreean'),
+    lazyPage(() => import('../login/loginphoneSmsScreean'), 'LoginphoneSmsScreean'),
     {
       animation: 'slide_from_right',
       gestureEnabled: true,

@@ -109,9 +109,12 @@ export function ArticleBody({ article, footer }: { article: ArticleRecord; foote
   );
 }
 
+/** The user agreement, read from the login screen before any token exists. */
+const OPEN_ARTICLE = 'articles/35';
+
 /** GET `articles/<id>`; the client adds the token (empty before login, for the open agreement). */
 export function getArticle(path: string) {
-  return api.get(path, readArticle);
+  return api.get(path, readArticle, { tokenFree: path === OPEN_ARTICLE });
 }
 
 export function ArticlePage() {

@@ -5,12 +5,10 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popWithResult, setPageResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
-import { readOrder } from '../../order';
 import { Public } from '../../public';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
-import { api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
+import type { ApiResult } from '../../utils/http/api';
 import { Empty } from '../../utils/loading';
 import { reportFailure } from '../../utils/report';
 import { RequestView } from '../../utils/requestView';
@@ -20,8 +18,8 @@ import { useRequest } from '../../utils/useRequest';
 import { NetImage } from '../../widget/netImage';
 import { CustomRating } from '../../widget/ratingStar/rating_bar';
 import { Star } from '../../widget/ratingStar/star';
-import { submitEvaluation } from '../evaluationCalls';
-import { EVALUATION_CRITERIA, type CriterionKey, type Ratings } from '../records';
+import { getOrderDetail, submitEvaluation } from '../calls';
+import { EVALUATION_CRITERIA, type CriterionKey, type OrderRecord, type Ratings } from '../records';
 import { evaluationFooter } from '../widget/evaluationFooter';
 import { integralPoupul } from '../widget/integralPoupul';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
@@ -100,8 +98,15 @@ function starBox(
 export function Evaluation() {
   const insets = useSafeAreaInsets();
   const id = useRouteId();
-  const path = idPath('orders', id);
-  const order = useRequest(path ? () => api.get(path, readOrder) : undefined, [path]);
+  const order = useRequest(
+    id !== undefined
+      ? async (): Promise<ApiResult<OrderRecord>> => {
+          const r = await getOrderDetail(id);
+          return r.ok ? { ok: true, data: r.data.order } : r;
+        }
+      : undefined,
+    [id],
+  );
   const busy = useBusyAction({ repeatText: MSG_SUBMITTING_TWICE });
   const [ratings, setRatings] = useState<Ratings>({
     teaching_attitude: 0,
@@ -241,7 +246,7 @@ export function Evaluation() {
   );
 
   return (
-    <PageFrame bar={bar} routeError={path === undefined} style={styles.page}>
+    <PageFrame bar={bar} routeError={id === undefined} style={styles.page}>
       <View style={styles.body} testID="evaluation-page">
         {order.state.status !== 'loading' && evaluationFooter()}
         <RequestView page state={order.state} onRetry={() => order.reload()}>

@@ -13,8 +13,6 @@ import {
   TEXT_REFUND_PENDING,
 } from '../../order';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
 import { callManager } from '../../utils/phone';
 import { argb, sz } from '../../utils/style';
 import { reportFailure } from '../../utils/report';
@@ -31,7 +29,8 @@ import {
   TITLE_BEFORE_LOAD,
   useDetailOrder,
 } from '../detailFrame';
-import { addressCard, FEED_MAX, Plan, teacherFeed } from '../MessageWidget';
+import { confirmClassRecord } from '../calls';
+import { addressCard, FEED_MAX, Plan, teacherFeed } from '../messageWidget';
 import type { OrderDetailRecord } from '../records';
 import { integralPoupul } from '../widget/integralPoupul';
 
@@ -49,10 +48,8 @@ export function MyteacherMessage() {
   };
 
   const confirmClass = (classId: number) => {
-    const path = idPath('classes', classId);
-    if (!path) return;
     void busy.run('确认中...', async () => {
-      const r = await api.patch(path, anyReply, { data: { status: 'confirmed' } });
+      const r = await confirmClassRecord(classId);
       if (reportFailure(r)) return;
       integralPoupul('2.5', '确认课时成功');
       getOrder();

@@ -13,10 +13,10 @@ import { useBusyAction } from '../../utils/useBusyAction';
 import { charCount, CountedInput } from '../../widget/countedInput';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 import { PageFrame } from '../../widget/pageFrame';
-import { replyEvaluation } from '../evaluationCalls';
+import { replyEvaluation } from '../calls';
 import { canReply, ratedDateText, readEvaluations, type EvaluationRecord } from '../records';
-import { courseLine, evaluationStars, raterLine } from './feedback';
-import { useTeacherRecord } from './teacherRecord';
+import { courseLine, evaluationStars, raterLine } from './feedbackBox';
+import { useTeacherRecord } from './useTeacherRecord';
 
 export const REPLY_MIN = 10;
 export const REPLY_MAX = 500;

@@ -7,8 +7,6 @@ import { useRouteId } from '../../navigation/useRouteId';
 import { stopPending, applyDismissed } from '../../order';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
 import { callManager, callPerson } from '../../utils/phone';
 import { GradeSub } from '../../utils/staticData';
 import { argb, sz } from '../../utils/style';
@@ -27,8 +25,8 @@ import {
   TITLE_BEFORE_LOAD,
   useDetailOrder,
 } from '../detailFrame';
-import { inviteEvaluation } from '../evaluationCalls';
-import { addressCard, FEED_MAX, Plan, teacherFeed } from '../MessageWidget';
+import { inviteEvaluation, requestGradeChange, resumeCourse } from '../calls';
+import { addressCard, FEED_MAX, Plan, teacherFeed } from '../messageWidget';
 import type { OrderDetailRecord, OrderRecord } from '../records';
 
 export const GOLD = argb(0xfff7be24);
@@ -107,15 +105,14 @@ export function MystudentMessage() {
 
   const changeGrade = (order: OrderRecord) => {
     const next = nextGrade(order.grade);
-    const path = idPath('orders', order.id, 'grade');
-    if (next === undefined || !path || !busy.ready()) return;
+    if (next === undefined || !busy.ready()) return;
     VqDialog.show(`变更订单年级为${next}？`, {
       title: '谨慎操作',
       leftText: '取消',
       rightText: '申请变更',
       onConfirm: () =>
         void busy.run('申请中...', async () => {
-          const r = await api.patch(path, anyReply, { data: { grade: next } });
+          const r = await requestGradeChange(order.id, next);
           const told = reportFailure(r, () =>
             VqDialog.notice(!r.ok && r.status === 409 ? MSG_GRADE_PENDING : MSG_GRADE_FAILED),
           );
@@ -139,15 +136,14 @@ export function MystudentMessage() {
 
   const remind = async (order: OrderRecord) => {
     if (await applyDismissed()) return VqDialog.notice(MSG_DISMISS_RESUME);
-    const path = idPath('orders', order.id, 'remind');
-    if (order.status !== 'closed' || order.remain_hours <= 0 || !path || !busy.ready()) return;
+    if (order.status !== 'closed' || order.remain_hours <= 0 || !busy.ready()) return;
     VqDialog.show('确定已与学生沟通，继续上课', {
       title: '复课确认',
       leftText: '取消',
       rightText: '申请变更',
       onConfirm: () =>
         void busy.run('确认中...', async () => {
-          const r = await api.post(path, anyReply);
+          const r = await resumeCourse(order.id, 'post');
           if (reportFailure(r, (m) => VqDialog.show(m, { hiddenCancel: true }))) return;
           getOrder();
           VqDialog.notice('复课成功，您可以开始上课了');

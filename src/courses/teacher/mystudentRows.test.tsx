@@ -8,8 +8,8 @@ import { withStandIn } from '../../testing/standIn';
 import { Overlay } from '../../utils/overlay';
 
 const mockDrawn = new Map<number, number>();
-jest.mock('./cardAtMystudent', () => {
-  const actual = jest.requireActual('./cardAtMystudent');
+jest.mock('./normCard', () => {
+  const actual = jest.requireActual('./normCard');
   return {
     ...actual,
     normCard: (order: UserOrderRecord, ...rest: unknown[]) => {

@@ -9,10 +9,10 @@ import { withStandIn } from '../../testing/standIn';
 import { Overlay } from '../../utils/overlay';
 import { MSG_NO_PHONE } from '../../utils/phone';
 import { Toast } from '../../utils/toast';
-import { compLookNum, compType } from './cardAtMystudent';
-import { stopFailureText } from './lessonCalls';
-import { studyProblem } from './mystudent';
-import { sAeTime, TimerScreean } from './timerAtMystudent';
+import { compLookNum, compType } from './normCard';
+import { stopFailureText } from './stopLesson';
+import { studyProblem } from './mystudentList';
+import { sAeTime, TimerScreean } from './timerScreean';
 
 const standIn = withStandIn();
 afterEach(() => {

@@ -14,7 +14,7 @@ import { PageFrame } from '../../widget/pageFrame';
 import { fetchPointMonth } from './calls';
 import type { PointRecord } from './records';
 import { StandingHeader } from './standingHeader';
-import { useTeacherRecord } from '../../courses/teacher/teacherRecord';
+import { useTeacherRecord } from '../../courses';
 
 const GOLD = argb(0xffd8ae62);
 

@@ -19,7 +19,7 @@ import { cancelRevocation, fetchReliableMonth, fetchReliableRules } from './call
 import { revokeArgs, type ReliableRecord } from './records';
 import { askAgain, reliableLabel, REVOKE_WINDOW_MS, revocable, studentLine } from './reliableRows';
 import { StandingHeader } from './standingHeader';
-import { useTeacherRecord } from '../../courses/teacher/teacherRecord';
+import { useTeacherRecord } from '../../courses';
 
 const HtmlView = lazy(() => import('../../widget/htmlView'));
 

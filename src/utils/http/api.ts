@@ -21,6 +21,8 @@ export interface ApiOptions {
   query?: Query;
   data?: unknown;
   timeoutMs?: number;
+  /** May go out before a login token exists (see `RequestOptions.tokenFree`). */
+  tokenFree?: boolean;
 }
 
 /** For calls whose reply body the page does not read. */
@@ -81,6 +83,7 @@ function call<T>(
         data: options.data,
         query: options.query,
         timeoutMs: options.timeoutMs,
+        tokenFree: options.tokenFree,
         failure: (status, message) => {
           const kind = failureKind(status);
           settle({

@@ -6,10 +6,14 @@ import { Config } from '../../config';
 
 const standIn = withStandIn();
 
-function call(path: string, opts: { query?: Record<string, string | undefined>; noFailure?: boolean } = {}) {
+function call(
+  path: string,
+  opts: { query?: Record<string, string | undefined>; noFailure?: boolean; tokenFree?: boolean } = {},
+) {
   const outcome: { ok?: unknown; code?: number; message?: string } = {};
   const p = HttpUtils.request(path, 'get', (r) => (outcome.ok = r), {
     query: opts.query,
+    tokenFree: opts.tokenFree,
     failure: opts.noFailure
       ? undefined
       : (code, message) => {
@@ -49,13 +53,35 @@ describe('token rule', () => {
   });
 
   it.each([
-    ['login with no token: token present and empty', 'login', undefined, undefined, ''],
-    ['articles/35 with no token', 'articles/35', undefined, undefined, ''],
-    ['a caller query that holds token is sent unchanged', 'cities', 'demo-parent-token', { token: '' }, ''],
-    ['the stored token is added', 'cities', 'demo-parent-token', { city_id: '2' }, 'demo-parent-token'],
-  ])('%s', async (_name, path, token, query, expected) => {
+    ['login with no token: token present and empty', 'login', undefined, undefined, '', true],
+    ['articles/35 with no token', 'articles/35', undefined, undefined, '', true],
+    [
+      'a token-free call still carries a stored token',
+      'login',
+      'demo-parent-token',
+      undefined,
+      'demo-parent-token',
+      true,
+    ],
+    [
+      'a caller query that holds token is sent unchanged',
+      'cities',
+      'demo-parent-token',
+      { token: '' },
+      '',
+      false,
+    ],
+    [
+      'the stored token is added',
+      'cities',
+      'demo-parent-token',
+      { city_id: '2' },
+      'demo-parent-token',
+      false,
+    ],
+  ])('%s', async (_name, path, token, query, expected, tokenFree) => {
     Public.token = token;
-    await call(path, { query });
+    await call(path, { query, tokenFree });
     const [entry] = await standIn.log();
     expect(entry.path).toBe(path);
     expect(entry.query).toHaveProperty('token', expected);

@@ -15,6 +15,11 @@ export interface RequestOptions {
   query?: Query | null;
   /** A shorter limit than the client's 60 s for this one call (e.g. the start-up check). */
   timeoutMs?: number;
+  /**
+   * The call may go out before a login token exists (sign-in, the SMS code, the open agreement):
+   * it carries the token when there is one, an empty one otherwise.
+   */
+  tokenFree?: boolean;
 }
 
 export const MSG_EXPIRED = '登录过期';
@@ -23,8 +28,6 @@ export const MSG_SERVER = '啊哦，系统出错了，请稍后再试，正在�
 export const MSG_TOO_MANY = '操作频繁，请稍后重试...';
 export const MSG_UNKNOWN = '未知的错误发生了～';
 
-/** Paths that may go out before a login token exists. */
-const TOKEN_FREE = new Set(['login', 'articles/35', 'code/laravel-sms']);
 const TIMEOUT_MS = 60000;
 
 interface Client {
@@ -171,14 +174,14 @@ export const HttpUtils = {
     path: string,
     method: Method,
     success?: ((reply: unknown) => void) | null,
-    { data, failure, query, timeoutMs }: RequestOptions = {},
+    { data, failure, query, timeoutMs, tokenFree }: RequestOptions = {},
   ): Promise<unknown> {
     const client = HttpUtils.createInstance();
 
     let q: Query;
     if (query && Object.prototype.hasOwnProperty.call(query, 'token')) {
       q = query;
-    } else if (clientSession.token() !== undefined || TOKEN_FREE.has(path)) {
+    } else if (clientSession.token() !== undefined || tokenFree) {
       q = { ...(query ?? {}), token: clientSession.token() };
     } else {
       if (failure) {

@@ -5,7 +5,7 @@ import { navigationRef } from '../../navigation/nav';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
 import { Toast } from '../../utils/toast';
-import { _textBox, compTime } from './pendinged';
+import { _textBox, compTime } from './pendingedList';
 
 const standIn = withStandIn();
 const FINISHED = IDS.classes + 5;

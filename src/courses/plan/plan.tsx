@@ -2,55 +2,24 @@
 // the teaching target and one entry per lesson. Parents read it; the course's teacher writes the
 // two texts in place and adds, changes and deletes entries.
 import { useRoute } from '@react-navigation/native';
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { pushForResult } from '../navigation/nav';
-import { useSession } from '../public';
-import { Iconfont } from '../sources/IconfontGlyph';
-import { VqDialog } from '../utils/dialog';
-import { anyReply, api } from '../utils/http/api';
-import { idPath } from '../utils/http/http';
-import { loades } from '../utils/loading';
-import { hoursText } from '../utils/money';
-import { positiveId } from '../utils/readers';
-import { reportFailure } from '../utils/report';
-import { ErrorRetry } from '../utils/requestView';
-import { argb, sz } from '../utils/style';
-import { useBusyAction } from '../utils/useBusyAction';
-import { useRequest } from '../utils/useRequest';
-import { titBox } from '../widget/firstTitle';
-import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
-import { readTeachingPlan, type PlanEntryRecord, type TeachingPlanRecord } from './records';
+import { useSession } from '../../public';
+import { Iconfont } from '../../sources/IconfontGlyph';
+import { loades } from '../../utils/loading';
+import { hoursText } from '../../utils/money';
+import { positiveId } from '../../utils/readers';
+import { ErrorRetry } from '../../utils/requestView';
+import { argb, sz } from '../../utils/style';
+import { useBusyAction } from '../../utils/useBusyAction';
+import { titBox } from '../../widget/firstTitle';
+import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
+import type { PlanEntryRecord, TeachingPlanRecord } from '../records';
+import { blank, moreButton, MSG_WAIT_TEACHER, TEXT_MAX, type PlanBlock } from './planState';
+import { usePlanEntries } from './usePlanEntries';
+import { usePlanPanel } from './usePlanPanel';
+import { usePlanTexts } from './usePlanTexts';
 
-export type PlanBlock = 'current' | 'target';
-
-export interface BlockState {
-  /** As shown or being typed. */
-  text: string | null;
-  /** Shows the text field. */
-  editing: boolean;
-  /** The heading offers "保存" instead of the edit glyph. */
-  showSave: boolean;
-}
-
-export interface PanelState {
-  /** The last plan loaded. */
-  plan: TeachingPlanRecord | undefined;
-  current: BlockState;
-  target: BlockState;
-  shownCount: number;
-  /** The block whose save asked for the reload under way. */
-  saved?: PlanBlock;
-}
-
-export const TEXT_MIN = 10;
-export const TEXT_MAX = 200;
-export const FIRST_SHOWN = 2;
-export const MORE_STEP = 5;
-export const FOCUS_DELAY_MS = 500;
-
-export const MSG_WAIT_TEACHER = '等待老师完善...';
-export const MSG_TOO_SHORT = '请至少输入10个字';
 const HINT_POINTS = '师者积分+1（首次完成+3）';
 const HINT_PLAN_POINTS = '师者积分最高+5';
 
@@ -66,44 +35,6 @@ const BLOCKS: Record<PlanBlock, { heading: string; hint: string; closed: string 
     closed: '当前不可以填写教学目标呢～',
   },
 };
-
-const blank = (t: string | null | undefined) => t === null || t === undefined || t === '';
-
-export const INITIAL_PANEL: PanelState = {
-  plan: undefined,
-  current: { text: null, editing: true, showSave: false },
-  target: { text: null, editing: true, showSave: false },
-  shownCount: FIRST_SHOWN,
-};
-
-/**
- * A loaded plan replaces both texts, and each block is in edit mode exactly when its stored text
- * is empty. A block the teacher is still typing in keeps the draft, unless it is the one saved.
- */
-export function applyPlan(prev: PanelState, plan: TeachingPlanRecord): PanelState {
-  const block = (key: PlanBlock): BlockState => {
-    const was = prev[key];
-    const drafting =
-      prev.plan !== undefined && prev.saved !== key && was.editing && was.text !== prev.plan[key];
-    if (drafting) return was;
-    const editing = blank(plan[key]);
-    return { text: plan[key], editing, showSave: editing && was.showSave };
-  };
-  return { ...prev, plan, current: block('current'), target: block('target'), saved: undefined };
-}
-
-/** What "保存" does with a block: leave edit mode, nothing, send the text, or ask for more. */
-export function saveStep(text: string | null, stored: string | null): 'leave' | 'none' | 'send' | 'short' {
-  if (text === stored) return stored !== null ? 'leave' : 'none';
-  return Array.from(text ?? '').length >= TEXT_MIN ? 'send' : 'short';
-}
-
-/** The button under the entries: more while some are hidden, fewer once more than 5 show. */
-export function moreButton(shownCount: number, count: number): 'more' | 'less' | undefined {
-  if (shownCount < count) return 'more';
-  if (shownCount >= FIRST_SHOWN + 4) return 'less';
-  return undefined;
-}
 
 const GOLD = argb(0xfff7be24);
 const GREY = argb(0xff999999);
@@ -164,94 +95,10 @@ export function Plan({ editable }: { editable?: boolean }) {
   const parent = user?.type === 'user';
   const mayEdit = !parent && editableFlag;
   const busy = useBusyAction();
-  const currentField = useRef<TextInput>(null);
-  const targetField = useRef<TextInput>(null);
-  const focusTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-
-  const path = idPath('orders', orderId, 'plan');
-  const req = useRequest(
-    path
-      ? async () => {
-          const r = await api.get(path, readTeachingPlan);
-          reportFailure(r);
-          return r;
-        }
-      : undefined,
-    [path],
-  );
-  const [panel, setPanel] = useState(INITIAL_PANEL);
-  // Each reply is taken in once; a failed reload keeps what is shown.
-  if (req.data !== undefined && req.data !== panel.plan) setPanel(applyPlan(panel, req.data));
-
-  useEffect(
-    () => () => {
-      clearTimeout(focusTimer.current);
-    },
-    [],
-  );
-
-  const getPlan = () => req.reload(true);
-
-  const setBlock = (key: PlanBlock, change: (b: BlockState, stored: string | null) => Partial<BlockState>) =>
-    setPanel((p) => ({ ...p, [key]: { ...p[key], ...change(p[key], p.plan?.[key] ?? null) } }));
-
-  const changedEdit = (key: PlanBlock) => {
-    if (!editableFlag) return;
-    setBlock(key, () => ({ editing: true }));
-    clearTimeout(focusTimer.current);
-    focusTimer.current = setTimeout(() => {
-      (key === 'current' ? currentField : targetField).current?.focus();
-    }, FOCUS_DELAY_MS);
-  };
-
-  const save = (key: PlanBlock, text: string) => {
-    if (!path) return;
-    void busy.run('申请中...', async () => {
-      const r = await api.post(path, anyReply, { data: { [key]: text } });
-      if (reportFailure(r)) return;
-      VqDialog.show('保存成功', { hiddenCancel: true });
-      setPanel((p) => ({ ...p, saved: key }));
-      getPlan();
-    });
-  };
-
-  const saveBlock = (key: PlanBlock) => {
-    const { text } = panel[key];
-    const stored = panel.plan?.[key] ?? null;
-    switch (saveStep(text, stored)) {
-      case 'leave':
-        setBlock(key, () => ({ editing: false, showSave: false }));
-        return;
-      case 'none':
-        return;
-      case 'send':
-        save(key, text ?? '');
-        return;
-      case 'short':
-        VqDialog.show(MSG_TOO_SHORT, { title: '系统提示', hiddenCancel: true });
-    }
-  };
-
-  const openEditor = async (number: number, planId?: number) => {
-    if (orderId === undefined) return;
-    const params = planId === undefined ? { id: orderId, number } : { id: orderId, number, planId };
-    if ((await pushForResult('TeachingPlan', params)) === 'refresh') getPlan();
-  };
-
-  const deletePlan = (id: number) => {
-    const entryPath = idPath('orders', orderId, `teaching_plan/${id}`);
-    if (!entryPath || !busy.ready()) return;
-    VqDialog.show('确定删除该教学计划？', {
-      title: '禾朗提示',
-      onConfirm: () =>
-        void busy.run('删除中...', async () => {
-          const r = await api.delete(entryPath, anyReply);
-          if (reportFailure(r, (m) => VqDialog.show(m, { title: '提示', hiddenCancel: true }))) return;
-          VqDialog.show('删除成功！', { title: '提示', hiddenCancel: true });
-          getPlan();
-        }),
-    });
-  };
+  const load = usePlanPanel(orderId);
+  const { panel } = load;
+  const { fields, setBlock, changedEdit, saveBlock } = usePlanTexts(orderId, editableFlag, load, busy);
+  const { openEditor, deletePlan, showMore } = usePlanEntries(orderId, load, busy);
 
   const heading = (title: string, hint: string | undefined, action: ReactNode) => (
     <View style={styles.heading}>
@@ -300,7 +147,7 @@ export function Plan({ editable }: { editable?: boolean }) {
     if (editableFlag && b.editing) {
       return (
         <TextArea
-          ref={key === 'current' ? currentField : targetField}
+          ref={fields[key]}
           text={b.text}
           plor={BLOCKS[key].hint}
           callback={(t) => setBlock(key, () => ({ text: t }))}
@@ -358,16 +205,7 @@ export function Plan({ editable }: { editable?: boolean }) {
       <View>
         {plans.slice(0, panel.shownCount).map((e, i) => entryCard(e, i + 1, plans.length))}
         {button && (
-          <Pressable
-            accessibilityRole="button"
-            style={styles.more}
-            onPress={() =>
-              setPanel((p) => ({
-                ...p,
-                shownCount: button === 'more' ? p.shownCount + MORE_STEP : FIRST_SHOWN,
-              }))
-            }
-          >
+          <Pressable accessibilityRole="button" style={styles.more} onPress={() => showMore(button)}>
             <Text style={styles.moreText}>{button === 'more' ? '查看更多' : '收起'}</Text>
           </Pressable>
         )}
@@ -398,9 +236,9 @@ export function Plan({ editable }: { editable?: boolean }) {
         {plansBox(plan.plans)}
       </View>
     );
-  } else if (req.state.status === 'error' && req.state.error.kind !== 'expired') {
+  } else if (load.state.status === 'error' && load.state.error.kind !== 'expired') {
     // Told in the dialog; a first load that failed can be tried again.
-    body = <ErrorRetry error={req.state.error} onRetry={() => req.reload()} />;
+    body = <ErrorRetry error={load.state.error} onRetry={load.retry} />;
   } else {
     body = loades();
   }

@@ -3,9 +3,9 @@
 import { pushForResult } from '../../navigation/nav';
 import type { UserOrderRecord } from '../../order';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api, type ApiFailure } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
+import type { ApiFailure } from '../../utils/http/api';
 import type { BusyAction } from '../../utils/useBusyAction';
+import { stopClass } from '../calls';
 
 export interface StopTexts {
   normal: string;
@@ -39,11 +39,10 @@ export async function stopLesson(
   busy: Pick<BusyAction, 'run'>,
 ): Promise<void> {
   const lesson = order.last_class;
-  const path = lesson ? idPath('classes', lesson.id) : undefined;
-  if (!lesson || !path) return;
+  if (!lesson) return;
   let stopped = false;
   await busy.run('下课中...', async () => {
-    const r = await api.patch(path, anyReply, { data: { status: 'stopped' } });
+    const r = await stopClass(lesson.id);
     if (r.ok) {
       stopped = true;
       return;

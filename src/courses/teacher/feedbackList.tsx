@@ -8,11 +8,11 @@ import { PagedList } from '../../utils/pagedList';
 import { useLoadedList } from '../../utils/usePagedList';
 import type { RequestHandle, RequestState } from '../../utils/useRequest';
 import { useBusyAction } from '../../utils/useBusyAction';
-import { deleteEvaluationReply } from '../evaluationCalls';
+import { deleteEvaluationReply } from '../calls';
 import { readEvaluations, type EvaluationRecord } from '../records';
 import { subTabInset } from '../widget/subTabList';
-import { feedbackBox } from './feedback';
-import { useTeacherRecord } from './teacherRecord';
+import { feedbackBox } from './feedbackBox';
+import { useTeacherRecord } from './useTeacherRecord';
 
 async function onReply(id: number) {
   if ((await pushForResult('EvaluationReply', { id })) === 'refresh') await Public.getUserTeacher();

@@ -18,8 +18,8 @@ import {
   WECHAT_RETURN_GRACE_MS,
   WECHAT_WAIT_MS,
 } from './loginFlows';
-import { MSG_CONSENT } from './loginPage';
-import { calls, logins, onPlatform, renderApp, routeNames, settle, signedOut } from './testKit';
+import { MSG_CONSENT } from './loginScreen';
+import { calls, logins, onPlatform, renderApp, routeNames, settle, signedOut } from '../testing/signedOut';
 
 const standIn = withStandIn();
 

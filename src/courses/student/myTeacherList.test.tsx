@@ -3,7 +3,7 @@ import { IDS } from '../../../dev-server/ids';
 import { readUserOrder, type UserOrderRecord } from '../../order';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
-import { sortCourses } from './myteacher';
+import { sortCourses } from './myTeacherList';
 
 const standIn = withStandIn();
 

@@ -6,12 +6,11 @@ import { Public } from '../../public';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
 import { reportFailure } from '../../utils/report';
-import { anyReply, api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
 import { argb, sz } from '../../utils/style';
 import type { BusyAction } from '../../utils/useBusyAction';
-import { stopLesson } from './lessonCalls';
-import { isStartTime, TimerScreean } from './timerAtMystudent';
+import { cancelClass } from '../calls';
+import { stopLesson } from './stopLesson';
+import { isStartTime, TimerScreean } from './timerScreean';
 
 const GOLD = argb(0xffffb91b);
 const FAINT = argb(0x8affffff);
@@ -78,12 +77,8 @@ export function classCard(
       onConfirm: () =>
         busy.run('取消中...', async () => {
           const lesson = order.last_class;
-          const path =
-            lesson && (lesson.status === 'stopped' || lesson.status === 'began')
-              ? idPath('classes', lesson.id)
-              : undefined;
-          if (!path) return reload();
-          const r = await api.delete(path, anyReply);
+          if (!lesson || (lesson.status !== 'stopped' && lesson.status !== 'began')) return reload();
+          const r = await cancelClass(lesson.id);
           if (!reportFailure(r, () => VqDialog.notice('课程取消失败'))) reload();
           return undefined;
         }),

@@ -4,15 +4,13 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { UserOrderRecord } from '../../order';
 import { applyDismissed } from '../../order';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
 import { reportFailure } from '../../utils/report';
 import { Toast } from '../../utils/toast';
 import { useBusyAction, type BusyAction } from '../../utils/useBusyAction';
-import { readTeacherCourses } from '../records';
+import { getCourses, resumeCourse, startClass } from '../calls';
 import { SubTabRows, useSubTabLoad } from '../widget/subTabList';
-import { normCard } from './cardAtMystudent';
-import { classCard } from './studyAtMystudent';
+import { normCard } from './normCard';
+import { classCard } from './classCard';
 
 export const START_HINT = '课程结束请点击下课按钮，否则将无法结薪';
 
@@ -37,9 +35,7 @@ export function studyProblem(course: UserOrderRecord, lessons: UserOrderRecord[]
   return undefined;
 }
 
-type Row =
-  | { kind: 'lesson' | 'run' | 'stop'; order: UserOrderRecord }
-  | { kind: 'heading' };
+type Row = { kind: 'lesson' | 'run' | 'stop'; order: UserOrderRecord } | { kind: 'heading' };
 
 /** The list's actions, stable for the rows: each calls the page's newest version. */
 interface RowActions {
@@ -70,7 +66,7 @@ export const StudentRow = memo(function StudentRow({ row, act }: { row: Row; act
 });
 
 export function MystudentList() {
-  const load = useSubTabLoad(() => api.get('user/orders', readTeacherCourses));
+  const load = useSubTabLoad(() => getCourses('teacher'));
   const courses = load.state.status === 'ready' ? load.state.value : undefined;
   // Courses prepared on this device for the next lesson, until the next reply sorts afresh.
   const [prepared, setPrepared] = useState<{ of: UserOrderRecord[] | undefined; ids: number[] }>({
@@ -98,7 +94,7 @@ export function MystudentList() {
 
   const startClasses = (id: number) =>
     busy.run('计时中...', async () => {
-      const r = await api.post('classes', anyReply, { data: { order_id: String(id) } });
+      const r = await startClass(id);
       if (reportFailure(r)) return;
       load.reload();
       clearTimeout(hintTimer.current);
@@ -110,10 +106,8 @@ export function MystudentList() {
       title: '复课确认',
       onConfirm: async () => {
         if (await applyDismissed()) return VqDialog.notice('您已申请注销账号，暂无法复课');
-        const path = idPath('orders', id, 'remind');
-        if (!path) return undefined;
         return busy.run('确认中...', async () => {
-          const r = await api.delete(path, anyReply);
+          const r = await resumeCourse(id, 'delete');
           if (reportFailure(r)) return;
           load.reload();
           VqDialog.notice('复课成功，您可以开始上课了');

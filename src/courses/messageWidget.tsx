@@ -7,7 +7,7 @@ import { Iconfont } from '../sources/IconfontGlyph';
 import { argb, sz } from '../utils/style';
 import type { FeedRecord, OrderRecord } from './records';
 
-export { Plan } from './messagePlan';
+export { Plan } from './plan/plan';
 
 /** The strip shows this many of the newest records. */
 export const FEED_MAX = 3;

@@ -3,8 +3,6 @@
 // missing record as "no evaluations".
 import { useCallback, useMemo } from 'react';
 import { Public, useSession, type UserTeacherRecord } from '../../public';
-import { readUserTeacher } from '../../records';
-import { api } from '../../utils/http/api';
 import { useRequest, type RequestState } from '../../utils/useRequest';
 
 export function useTeacherRecord(enabled = true): {
@@ -12,16 +10,9 @@ export function useTeacherRecord(enabled = true): {
   retry: () => void;
 } {
   const { userTeacher } = useSession();
-  const req = useRequest(
-    enabled && !Public.userTeacher
-      ? async () => {
-          const r = await api.get('user/teacher', readUserTeacher);
-          if (r.ok) Public.userTeacher = r.data;
-          return r;
-        }
-      : undefined,
-    [enabled],
-  );
+  const req = useRequest(enabled && !Public.userTeacher ? () => Public.loadUserTeacher() : undefined, [
+    enabled,
+  ]);
   const { state: loaded, reload } = req;
   const state = useMemo(
     (): RequestState<UserTeacherRecord> => (userTeacher ? { status: 'ok', data: userTeacher } : loaded),

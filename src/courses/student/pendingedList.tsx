@@ -5,20 +5,15 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushForResult } from '../../navigation/nav';
 import { Public } from '../../public';
 import { reportFailure } from '../../utils/report';
-import { anyReply, api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
+import { minuteText } from '../../utils/dates';
 import { hoursText } from '../../utils/money';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { essenButtom } from '../../widget/buttom/essenbtn';
 import { NetImage } from '../../widget/netImage';
-import {
-  readNeedHandle,
-  type NeedHandleRecord,
-  type PendingEvaluationRecord,
-  type PendingLessonRecord,
-} from '../records';
+import { type NeedHandleRecord, type PendingEvaluationRecord, type PendingLessonRecord } from '../records';
+import { confirmClassRecord, getNeedHandle } from '../calls';
 import { GroupHeading } from '../widget/groupHeading';
 import { integralPoupul } from '../widget/integralPoupul';
 import { SubTabList, useSubTabLoad } from '../widget/subTabList';
@@ -54,16 +49,14 @@ export function PendingedList() {
   const busy = useBusyAction();
   // A failed load is told, never shown as "nothing to do".
   const load = useSubTabLoad(
-    () => api.get('need-handle-orders', readNeedHandle),
+    () => getNeedHandle(),
     (error) => reportFailure(error, Toast.text),
   );
   const getNeed = load.reload;
 
   const confirmClass = (id: number) =>
     void busy.run('确认中...', async () => {
-      const path = idPath('classes', id);
-      if (!path) return;
-      const r = await api.patch(path, anyReply, { data: { status: 'confirmed' } });
+      const r = await confirmClassRecord(id);
       if (reportFailure(r)) return;
       integralPoupul('2.5', '确认课时成功');
       getNeed();
@@ -121,7 +114,7 @@ export function PendingedList() {
             <>
               {topRow(e.teacher_name, e.teacher_avatar)}
               <Text style={styles.line}>{`授课科目：${e.grade} ${e.subjects}`}</Text>
-              <Text style={styles.line}>{`发起时间：${e.created_at.slice(0, 16)}`}</Text>
+              <Text style={styles.line}>{`发起时间：${minuteText(e.created_at)}`}</Text>
             </>,
             <View style={styles.footRow}>
               <Text style={styles.ask}>请您对我这一阶段的教学作出评价</Text>

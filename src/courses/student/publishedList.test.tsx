@@ -3,8 +3,8 @@ import { IDS } from '../../../dev-server/ids';
 import { navigationRef } from '../../navigation/nav';
 import { renderScreen, signInAs } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
-import { QUERY_TITLE } from '../coursesPage';
-import { CHOICE_FAILED, CONFIRM_CHOICE, isWorkTime, PublishedList, romd } from './published';
+import { QUERY_TITLE } from '../coursesScreen';
+import { CHOICE_FAILED, CONFIRM_CHOICE, isWorkTime, PublishedList, romd } from './publishedList';
 
 const standIn = withStandIn();
 const CREATED = IDS.orders; // nobody applied yet, still with the learning managers

@@ -8,9 +8,9 @@ import { Public } from '../public';
 import { Iconfont } from '../sources/IconfontGlyph';
 import { VqDialog } from '../utils/dialog';
 import { argb, sz } from '../utils/style';
-import { MyTeacherList } from './student/myteacher';
-import { PendingedList } from './student/pendinged';
-import { PublishedList } from './student/published';
+import { MyTeacherList } from './student/myTeacherList';
+import { PendingedList } from './student/pendingedList';
+import { PublishedList } from './student/publishedList';
 import { CoursesFrame } from './widget/subTabs';
 
 export const PARENT_SUBTABS = ['我的老师', '发布中', '待处理'] as const;

@@ -9,7 +9,7 @@ import { JVerify } from '../platform/jverify/standIn';
 import { Prefs } from '../platform/prefs';
 import { platformCalls, setPlatformScript, type PlatformScript } from '../platform/script';
 import { Public, PREF_PRIV_BOOL } from '../public';
-import type { LoggedRequest } from '../testing/standIn';
+import type { LoggedRequest } from './standIn';
 import { Overlay } from '../utils/overlay';
 import { Toast } from '../utils/toast';
 

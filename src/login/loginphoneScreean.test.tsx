@@ -5,8 +5,8 @@ import { MSG_TOO_MANY } from '../utils/http/http';
 import { Toast } from '../utils/toast';
 import { MSG_REPEAT } from '../utils/useBusyAction';
 import { LOGGING_IN } from './loginCompletion';
-import { MSG_BAD_MOBILE, mobileDigits } from './loginPhone';
-import { logins, renderApp, routeNames, settle, signedOut } from './testKit';
+import { MSG_BAD_MOBILE, mobileDigits } from './loginphoneScreean';
+import { logins, renderApp, routeNames, settle, signedOut } from '../testing/signedOut';
 
 const standIn = withStandIn();
 const MOBILE = '13800000001';

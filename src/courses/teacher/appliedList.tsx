@@ -1,9 +1,9 @@
 // "我的报名": the demands the teacher applied to, drawn with the demand list's own card.
 import { memo, useCallback } from 'react';
 import { View } from 'react-native';
-import { readDemands, type DemandRecord } from '../../students/records';
+import type { DemandRecord } from '../../students/records';
 import { orderBox } from '../../students/studentPageWidget/studentList';
-import { api } from '../../utils/http/api';
+import { getAppliedDemands } from '../calls';
 import { SubTabRows, useSubTabLoad } from '../widget/subTabList';
 
 const AppliedRow = memo(function AppliedRow({ demand, back }: { demand: DemandRecord; back: () => void }) {
@@ -14,7 +14,7 @@ const all = (demands: DemandRecord[]) => demands;
 const keyOf = (d: DemandRecord) => String(d.id);
 
 export function AppliedList() {
-  const load = useSubTabLoad(() => api.get('orders', readDemands, { query: { type: 'apply' } }));
+  const load = useSubTabLoad(() => getAppliedDemands());
   const { reload } = load;
   // Back from a demand's page, the list loads again.
   const back = useCallback(() => reload(), [reload]);

@@ -6,14 +6,14 @@ import { push, resetTo } from '../../navigation/nav';
 import { Public } from '../../public';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api, type ApiResult } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
+import type { ApiResult } from '../../utils/http/api';
 import { argb, sz } from '../../utils/style';
 import { reportFailure } from '../../utils/report';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { essenButtom } from '../../widget/buttom/essenbtn';
 import { NetImage } from '../../widget/netImage';
-import { readPublishedOrders, type OrderRecord } from '../records';
+import { chooseTeacher, getPublishedOrders } from '../calls';
+import type { OrderRecord } from '../records';
 import { SubTabRows, useSubTabLoad } from '../widget/subTabList';
 
 const GREEN = argb(0xff2dd196);
@@ -67,7 +67,7 @@ export function PublishedList({
 
   const load = useSubTabLoad<Demand[]>(
     async (): Promise<ApiResult<Demand[]>> => {
-      const r = await api.get('orders', readPublishedOrders);
+      const r = await getPublishedOrders();
       if (!r.ok) return r;
       const drawn = figures.current;
       return {
@@ -88,10 +88,7 @@ export function PublishedList({
         let chosen = false;
         void busy
           .run('确认中...', async () => {
-            const path = idPath('orders', orderId, 'teacher');
-            const r: ApiResult<unknown> = path
-              ? await api.patch(path, anyReply, { data: { teacher_id: teacherId } })
-              : { ok: false, kind: 'refused', status: 0, message: CHOICE_FAILED };
+            const r = await chooseTeacher(orderId, teacherId);
             // The server's own words are not shown here.
             chosen = !reportFailure(r, () => VqDialog.notice(CHOICE_FAILED));
           })
@@ -114,7 +111,13 @@ export function PublishedList({
   );
 
   return (
-    <SubTabRows load={load} rows={allDemands} keyOf={demandKey} renderRow={renderRow} testID="published-list" />
+    <SubTabRows
+      load={load}
+      rows={allDemands}
+      keyOf={demandKey}
+      renderRow={renderRow}
+      testID="published-list"
+    />
   );
 }
 

@@ -5,8 +5,9 @@ import { Keyboard, Platform, StyleSheet, Text, View } from 'react-native';
 import { CodeField, useBlurOnFulfill, useClearByFocusCell } from 'react-native-confirmation-code-field';
 import type { RootStackParamList } from '../navigation/routes';
 import { VqDialog } from '../utils/dialog';
-import { HttpUtils } from '../utils/http/http';
 import { Toast } from '../utils/toast';
+import { useCountdown } from '../utils/useCountdown';
+import { sendLoginSms } from './calls';
 import { LOGGING_IN, requestLogin } from './loginCompletion';
 import { LOGIN_GOLD, LoginBand, StepBar } from './loginWidgets';
 
@@ -14,42 +15,14 @@ export const CODE_LENGTH = 4;
 export const COUNTDOWN_SECONDS = 60;
 const RED = '#F44336';
 
-/** The 60-second wait before another code may be asked for; at most one timer runs. */
-function useCountdown() {
-  const [count, setCount] = useState(0);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const left = useRef(0);
-
-  const stop = useCallback(() => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    timer.current = undefined;
-  }, []);
-
-  const startCountdownTimer = useCallback(() => {
-    stop();
-    left.current = COUNTDOWN_SECONDS;
-    setCount(COUNTDOWN_SECONDS);
-    timer.current = setInterval(() => {
-      if (left.current > 0) {
-        left.current -= 1;
-        setCount(left.current);
-      } else {
-        stop();
-      }
-    }, 1000);
-  }, [stop]);
-
-  useEffect(() => stop, [stop]);
-  return { count, startCountdownTimer };
-}
-
 export function LoginphoneSmsScreean() {
   const route = useRoute<RouteProp<RootStackParamList, 'LoginphoneSmsScreean'>>();
   const mobile = typeof route.params?.mobile === 'string' ? route.params.mobile : '';
   const [sent, setSent] = useState(false);
   const [error, setError] = useState('');
   const [code, setCode] = useState('');
-  const { count, startCountdownTimer } = useCountdown();
+  // The 60-second wait before another code may be asked for.
+  const { left: count, start: startCountdownTimer } = useCountdown(COUNTDOWN_SECONDS);
   const alive = useRef(true);
   const sending = useRef(false);
   const field = useBlurOnFulfill({ value: code, cellCount: CODE_LENGTH });
@@ -66,24 +39,19 @@ export function LoginphoneSmsScreean() {
     // One request at a time: a second tap while one is on its way sends nothing more.
     if (sending.current) return;
     sending.current = true;
-    void HttpUtils.request(
-      'code/laravel-sms',
-      'post',
-      () => {
+    void sendLoginSms(mobile)
+      .then((r) => {
         if (!alive.current) return;
-        setSent(true);
-        startCountdownTimer();
-      },
-      {
-        data: { mobile, type: 'login' },
-        failure: (_code, message) => {
-          if (alive.current)
-            VqDialog.show(message, { title: '系统提示', rightText: '确定', hiddenCancel: true });
-        },
-      },
-    ).finally(() => {
-      sending.current = false;
-    });
+        if (r.ok) {
+          setSent(true);
+          startCountdownTimer();
+        } else {
+          VqDialog.show(r.message, { title: '系统提示', rightText: '确定', hiddenCancel: true });
+        }
+      })
+      .finally(() => {
+        sending.current = false;
+      });
   }, [mobile, startCountdownTimer]);
 
   // The first code goes out as soon as the page is there.

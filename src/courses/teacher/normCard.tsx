@@ -12,7 +12,7 @@ import { argb, sz } from '../../utils/style';
 import type { BusyAction } from '../../utils/useBusyAction';
 import { essenButtom } from '../../widget/buttom/essenbtn';
 import { NetImage } from '../../widget/netImage';
-import { stopLesson } from './lessonCalls';
+import { stopLesson } from './stopLesson';
 
 export type StateKeyword =
   | 'allStop'

@@ -6,7 +6,7 @@ import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
 import { Overlay } from '../utils/overlay';
 import { Toast } from '../utils/toast';
-import { addressCard, feedTime, teacherFeed } from './MessageWidget';
+import { addressCard, feedTime, teacherFeed } from './messageWidget';
 import {
   applyPlan,
   INITIAL_PANEL,
@@ -14,7 +14,7 @@ import {
   MSG_TOO_SHORT,
   MSG_WAIT_TEACHER,
   saveStep,
-} from './messagePlan';
+} from './plan/planState';
 import type { FeedRecord, TeachingPlanRecord } from './records';
 
 const standIn = withStandIn();

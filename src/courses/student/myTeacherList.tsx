@@ -1,9 +1,9 @@
 // "我的老师": the parent's courses in three groups: lessons going on now, current courses, and
 // courses that have ended.
 import { StyleSheet, View } from 'react-native';
-import { api } from '../../utils/http/api';
 import { reportFailure } from '../../utils/report';
-import { readParentCourses, type UserOrderRecord } from '../records';
+import { getCourses } from '../calls';
+import type { UserOrderRecord } from '../records';
 import { GroupHeading } from '../widget/groupHeading';
 import { SubTabList, useSubTabLoad } from '../widget/subTabList';
 import { studyCard, teacherCard } from './cardWidget';
@@ -33,7 +33,7 @@ export function sortCourses(teachers: UserOrderRecord[]): CourseGroups {
 
 export function MyTeacherList() {
   const load = useSubTabLoad(
-    () => api.get('user/orders', readParentCourses),
+    () => getCourses('parent'),
     (error) => reportFailure(error),
   );
   const refresh = load.reload;

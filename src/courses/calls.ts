@@ -1,0 +1,157 @@
+// The courses area's requests, each in one place. No caller reads the body of a change's reply.
+// An id that is no positive integer sends nothing and reads as a refused request.
+import type { DemandRecord } from '../students/records';
+import { readDemands } from '../students/records';
+import { anyReply, api, type ApiResult } from '../utils/http/api';
+import { idPath } from '../utils/http/http';
+import {
+  evaluationBody,
+  readNeedHandle,
+  readOrderDetail,
+  readParentCourses,
+  readPublishedOrders,
+  readTeacherCourses,
+  readTeachingPlan,
+  type NeedHandleRecord,
+  type OrderDetailRecord,
+  type OrderRecord,
+  type Ratings,
+  type TeachingPlanRecord,
+  type UserOrderRecord,
+} from './records';
+
+const MSG_BAD_ID = '参数有误';
+
+function refused(): Promise<ApiResult<never>> {
+  return Promise.resolve({ ok: false, kind: 'refused', status: 0, message: MSG_BAD_ID });
+}
+
+// ---- courses and orders ----------------------------------------------------------------------
+
+/** GET `user/orders`: the parent's courses (with their teachers) or the teacher's (with students). */
+export function getCourses(role: 'parent' | 'teacher'): Promise<ApiResult<UserOrderRecord[]>> {
+  return api.get('user/orders', role === 'parent' ? readParentCourses : readTeacherCourses);
+}
+
+/** GET `orders`: the parent's published demands. */
+export function getPublishedOrders(): Promise<ApiResult<OrderRecord[]>> {
+  return api.get('orders', readPublishedOrders);
+}
+
+/** GET `orders?type=apply`: the demands the teacher applied for. */
+export function getAppliedDemands(): Promise<ApiResult<DemandRecord[]>> {
+  return api.get('orders', readDemands, { query: { type: 'apply' } });
+}
+
+/** GET `need-handle-orders`: what waits for the parent. */
+export function getNeedHandle(): Promise<ApiResult<NeedHandleRecord>> {
+  return api.get('need-handle-orders', readNeedHandle);
+}
+
+/** GET `orders/<id>`, as the order detail pages read it. */
+export function getOrderDetail(orderId: number): Promise<ApiResult<OrderDetailRecord>> {
+  const path = idPath('orders', orderId);
+  return path ? api.get(path, readOrderDetail) : refused();
+}
+
+/** PATCH `orders/<id>/grade`: the teacher asks for the order's grade to change. */
+export function requestGradeChange(orderId: number, grade: string): Promise<ApiResult<unknown>> {
+  const path = idPath('orders', orderId, 'grade');
+  return path ? api.patch(path, anyReply, { data: { grade } }) : refused();
+}
+
+/**
+ * Resumes a stopped course: the course list sends DELETE `orders/<id>/remind`, the order's detail
+ * page POST (both as the server takes them).
+ */
+export function resumeCourse(orderId: number, method: 'delete' | 'post'): Promise<ApiResult<unknown>> {
+  const path = idPath('orders', orderId, 'remind');
+  if (!path) return refused();
+  return method === 'delete' ? api.delete(path, anyReply) : api.post(path, anyReply);
+}
+
+/** PATCH `orders/<id>/teacher`: the parent chooses one of the applying teachers. */
+export function chooseTeacher(orderId: number, teacherId: number): Promise<ApiResult<unknown>> {
+  const path = idPath('orders', orderId, 'teacher');
+  return path ? api.patch(path, anyReply, { data: { teacher_id: teacherId } }) : refused();
+}
+
+// ---- lessons ---------------------------------------------------------------------------------
+
+/** POST `classes`: the teacher starts a lesson of the course. */
+export function startClass(orderId: number): Promise<ApiResult<unknown>> {
+  return api.post('classes', anyReply, { data: { order_id: String(orderId) } });
+}
+
+/** PATCH `classes/<id>` {"status": "stopped"}: the running lesson ends. */
+export function stopClass(classId: number): Promise<ApiResult<unknown>> {
+  const path = idPath('classes', classId);
+  return path ? api.patch(path, anyReply, { data: { status: 'stopped' } }) : refused();
+}
+
+/** PATCH `classes/<id>` {"status": "confirmed"}: the parent confirms a lesson record. */
+export function confirmClassRecord(classId: number): Promise<ApiResult<unknown>> {
+  const path = idPath('classes', classId);
+  return path ? api.patch(path, anyReply, { data: { status: 'confirmed' } }) : refused();
+}
+
+/** DELETE `classes/<id>`: the teacher cancels the lesson. */
+export function cancelClass(classId: number): Promise<ApiResult<unknown>> {
+  const path = idPath('classes', classId);
+  return path ? api.delete(path, anyReply) : refused();
+}
+
+// ---- teaching plan ---------------------------------------------------------------------------
+
+/** GET `orders/<id>/plan`. */
+export function getTeachingPlan(orderId: number): Promise<ApiResult<TeachingPlanRecord>> {
+  const path = idPath('orders', orderId, 'plan');
+  return path ? api.get(path, readTeachingPlan) : refused();
+}
+
+/** POST `orders/<id>/plan` with one of the plan's two texts. */
+export function savePlanText(
+  orderId: number,
+  key: 'current' | 'target',
+  text: string,
+): Promise<ApiResult<unknown>> {
+  const path = idPath('orders', orderId, 'plan');
+  return path ? api.post(path, anyReply, { data: { [key]: text } }) : refused();
+}
+
+/** DELETE `orders/<id>/teaching_plan/<entryId>`. */
+export function deletePlanEntry(orderId: number, entryId: number): Promise<ApiResult<unknown>> {
+  const entry = idPath('teaching_plan', entryId);
+  const path = entry ? idPath('orders', orderId, entry) : undefined;
+  return path ? api.delete(path, anyReply) : refused();
+}
+
+// ---- evaluations -----------------------------------------------------------------------------
+
+/** The teacher invites the parent to evaluate (POST `evaluation/<orderId>`). */
+export function inviteEvaluation(orderId: number): Promise<ApiResult<unknown>> {
+  const path = idPath('evaluation', orderId);
+  return path ? api.post(path, anyReply) : refused();
+}
+
+/** The parent's evaluation of the course's teacher (PATCH `evaluation/<orderId>`). */
+export function submitEvaluation(
+  orderId: number,
+  ratings: Ratings,
+  comment: string,
+): Promise<ApiResult<unknown>> {
+  const path = idPath('evaluation', orderId);
+  return path ? api.patch(path, anyReply, { data: evaluationBody(ratings, comment) }) : refused();
+}
+
+/** The teacher's reply to one evaluation (the evaluation's own id). */
+export function replyEvaluation(evaluationId: number, reply: string): Promise<ApiResult<unknown>> {
+  const path = idPath('evaluation', evaluationId, 'reply');
+  return path ? api.patch(path, anyReply, { data: { reply } }) : refused();
+}
+
+/** Removes the teacher's reply to one evaluation. */
+export function deleteEvaluationReply(evaluationId: number): Promise<ApiResult<unknown>> {
+  const path = idPath('evaluation', evaluationId, 'reply');
+  return path ? api.patch(path, anyReply, { data: { type: 'delete_reply' } }) : refused();
+}
