@@ -1,12 +1,13 @@
 // Moving the account to a new mobile number, proven by an SMS code sent to it. Pops with
 // "success" once the server accepted the change.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { popWithResult } from '../../navigation/nav';
 import { updateUser } from '../../public';
 import { VqDialog } from '../../utils/dialog';
 import { argb } from '../../utils/style';
 import { useBusyAction } from '../../utils/useBusyAction';
+import { useCountdown } from '../../utils/useCountdown';
 import { UtilFunction } from '../../utils/utilFunction';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 import { PageFrame } from '../../widget/pageFrame';
@@ -23,31 +24,10 @@ export function ChangeMobilePage() {
   const form = useRef({ mobile: '', verify_code: '' });
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
-  const [left, setLeft] = useState(0);
   const [saved, setSaved] = useState(false);
   const busy = useBusyAction();
-  const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-
-  useEffect(
-    () => () => {
-      if (ticker.current) clearInterval(ticker.current);
-    },
-    [],
-  );
-
-  const startCountdown = () => {
-    if (ticker.current) clearInterval(ticker.current);
-    let n = COUNTDOWN_S;
-    setLeft(n);
-    ticker.current = setInterval(() => {
-      n -= 1;
-      setLeft(n);
-      if (n <= 0 && ticker.current) {
-        clearInterval(ticker.current);
-        ticker.current = undefined;
-      }
-    }, 1000);
-  };
+  const countdown = useCountdown(COUNTDOWN_S);
+  const { left } = countdown;
 
   const sendCode = () => {
     if (left >= 1 || busy.busy) return;
@@ -58,7 +38,7 @@ export function ChangeMobilePage() {
       null,
       async () => {
         const r = await sendMobileCode(number);
-        if (r.ok) startCountdown();
+        if (r.ok) countdown.start();
         return r;
       },
       { report: (m) => VqDialog.show(m) },
