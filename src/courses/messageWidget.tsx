@@ -1,6 +1,7 @@
 // What both order detail pages show of a course: the class time and address card, the strip of
 // the latest lesson records, and the teaching plan panel. The card and the strip keep no state
 // and send nothing; the pages decide what their taps do.
+import { clockText, monthDayMinuteText } from '../utils/dates';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Public } from '../public';
 import { Iconfont } from '../sources/IconfontGlyph';
@@ -32,8 +33,8 @@ export function addressCard(order: Pick<OrderRecord, 'class_time' | 'address'>, 
 
 /** "05-12 14:00-16:00": month, day and start time, then the end time; the start alone when not ended. */
 export function feedTime(record: Pick<FeedRecord, 'started_at' | 'ended_at'>): string {
-  const end = record.ended_at.slice(11, 16);
-  const start = record.started_at.slice(5, 16);
+  const end = clockText(record.ended_at);
+  const start = monthDayMinuteText(record.started_at);
   return end ? `${start}-${end}` : start;
 }
 

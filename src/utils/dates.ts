@@ -55,3 +55,35 @@ export function minuteText(text: string): string {
   const p = parseServerDate(text);
   return p ? `${pad(p.year, 4)}-${pad(p.month)}-${pad(p.day)} ${pad(p.hour)}:${pad(p.minute)}` : text;
 }
+
+// The cuts pages show of a server time. A valid time with its clock is printed from its parts (so
+// "2024-3-5 9:05" still reads "03-05 09:05"); any other text (a bare date included) gives the same
+// positional cut as before, never an error.
+
+function timed(text: string): DateParts | undefined {
+  return /[ T]\d/.test(text.trim()) ? parseServerDate(text) : undefined;
+}
+
+/** "2024-03-05 14:30:00" → "2024". */
+export function yearText(text: string): string {
+  const p = timed(text);
+  return p ? pad(p.year, 4) : text.slice(0, 4);
+}
+
+/** "2024-03-05 14:30:00" → "03-05 14:30". */
+export function monthDayMinuteText(text: string): string {
+  const p = timed(text);
+  return p ? `${pad(p.month)}-${pad(p.day)} ${pad(p.hour)}:${pad(p.minute)}` : text.slice(5, 16);
+}
+
+/** "2024-03-05 14:30:00" → "2024-03-05 14:30". */
+export function dateMinuteText(text: string): string {
+  const p = timed(text);
+  return p ? `${pad(p.year, 4)}-${pad(p.month)}-${pad(p.day)} ${pad(p.hour)}:${pad(p.minute)}` : text.slice(0, 16);
+}
+
+/** "2024-03-05 14:30:00" → "14:30". */
+export function clockText(text: string): string {
+  const p = timed(text);
+  return p ? `${pad(p.hour)}:${pad(p.minute)}` : text.slice(11, 16);
+}

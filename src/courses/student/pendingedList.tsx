@@ -1,11 +1,11 @@
 // "待处理": what waits for the parent across all courses: evaluations a teacher asked for, then
 // lesson records to confirm (2.5 credits each).
+import { clockText, dateMinuteText, minuteText, monthDayMinuteText, yearText } from '../../utils/dates';
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushForResult } from '../../navigation/nav';
 import { Public } from '../../public';
 import { reportFailure } from '../../utils/report';
-import { minuteText } from '../../utils/dates';
 import { hoursText } from '../../utils/money';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
@@ -25,8 +25,8 @@ const LINE = argb(0xfff6f6f6);
 
 /** "03-06 09:30-11:30" this year, "2020-12-30 19:00-21:00" another year; only the end's time. */
 export function compTime(start: string, end: string, thisYear: number): string {
-  const from = String(thisYear) === start.slice(0, 4) ? start.slice(5, 16) : start.slice(0, 16);
-  return `${from}-${end.slice(11, 16)}`;
+  const from = String(thisYear) === yearText(start) ? monthDayMinuteText(start) : dateMinuteText(start);
+  return `${from}-${clockText(end)}`;
 }
 
 /** A labelled line; nothing at all for a null value (an empty text still shows the label). */

@@ -1,17 +1,17 @@
 // Server times of orders and lessons as the pages show them, and the times the client writes.
-import { chineseDate } from '../../utils/dates';
+import { chineseDate, clockText, dateMinuteText, monthDayMinuteText, yearText } from '../../utils/dates';
 
-// Server times are "YYYY-MM-DD HH:MM:SS" and are shown cut by position; a shorter or odd text
-// gives a shorter cut, never an error.
+// Server times are "YYYY-MM-DD HH:MM:SS", shown through the date helpers; an odd text gives a
+// shorter cut, never an error.
 
-/** 0..4: the year, "2024". */
-export const yearCut = (t: string): string => t.slice(0, 4);
-/** 5..16: "03-05 14:30". */
-export const monthDayTimeCut = (t: string): string => t.slice(5, 16);
-/** 0..16: "2024-03-05 14:30". */
-export const dateMinuteCut = (t: string): string => t.slice(0, 16);
-/** 11..16: "14:30". */
-export const timeCut = (t: string): string => t.slice(11, 16);
+/** The year, "2024". */
+export const yearCut = yearText;
+/** "03-05 14:30". */
+export const monthDayTimeCut = monthDayMinuteText;
+/** "2024-03-05 14:30". */
+export const dateMinuteCut = dateMinuteText;
+/** "14:30". */
+export const timeCut = clockText;
 /** `updated_at` as 2024年3月5日; the raw text when it is no date. */
 export const updatedDateText = (t: string): string => chineseDate(t) ?? t;
 

@@ -1,0 +1,25 @@
+import { clockText, dateMinuteText, minuteText, monthDayMinuteText, yearText } from './dates';
+
+describe('the cuts of a server time', () => {
+  it.each<[string, string, string, string, string]>([
+    // text, year, month-day-minute, date-minute, clock
+    ['2024-03-05 14:30:00', '2024', '03-05 14:30', '2024-03-05 14:30', '14:30'],
+    ['2024-3-5 9:05:00', '2024', '03-05 09:05', '2024-03-05 09:05', '09:05'],
+    ['2024-03-05', '2024', '03-05', '2024-03-05', ''],
+    ['', '', '', '', ''],
+    ['2024-13-05 14:30:00', '2024', '13-05 14:30', '2024-13-05 14:30', '14:30'],
+    ['明天', '明天', '', '明天', ''],
+  ])('%j', (text, year, monthDay, dateMinute, clock) => {
+    expect([yearText(text), monthDayMinuteText(text), dateMinuteText(text), clockText(text)]).toEqual([
+      year,
+      monthDay,
+      dateMinute,
+      clock,
+    ]);
+  });
+
+  it('keeps minuteText as it was', () => {
+    expect(minuteText('2024-03-05 14:30:59')).toBe('2024-03-05 14:30');
+    expect(minuteText('x')).toBe('x');
+  });
+});
