@@ -2,6 +2,7 @@
 // with the month picker.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { monthDayMinuteText } from '../../utils/dates';
 import { Empty } from '../../utils/loading';
 import { argb } from '../../utils/style';
 import { changeText, useMonthRecords } from '../../utils/useMonthRecords';
@@ -45,7 +46,7 @@ export function CreditRecords() {
                   <View key={i} style={[styles.row, i > 0 && styles.divided]} testID="credit-row">
                     <View style={styles.fill}>
                       <Text style={styles.label}>{mapType(r.type)}</Text>
-                      <Text style={styles.time}>{r.created_at.slice(5, 16)}</Text>
+                      <Text style={styles.time}>{monthDayMinuteText(r.created_at)}</Text>
                     </View>
                     <Text style={styles.change}>{changeText(r.credits)}</Text>
                   </View>

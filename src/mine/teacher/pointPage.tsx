@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { push } from '../../navigation/nav';
 import type { UserTeacherRecord } from '../../records';
+import { monthDayMinuteText } from '../../utils/dates';
 import { Empty } from '../../utils/loading';
 import { doubleText } from '../../utils/money';
 import { InlineRetry } from '../../utils/requestView';
@@ -167,7 +168,7 @@ export function PointPage() {
                       <Text style={styles.label}>
                         {mapType(r.type)}
                         {'\n'}
-                        <Text style={styles.time}>{r.created_at.slice(5, 16)}</Text>
+                        <Text style={styles.time}>{monthDayMinuteText(r.created_at)}</Text>
                       </Text>
                       <Text style={styles.change}>{changeText(r.points)}</Text>
                     </View>

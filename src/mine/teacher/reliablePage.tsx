@@ -4,6 +4,7 @@ import { lazy, Suspense, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pushForResult } from '../../navigation/nav';
 import { Public } from '../../public';
+import { monthDayMinuteText } from '../../utils/dates';
 import { VqDialog } from '../../utils/dialog';
 import { Empty } from '../../utils/loading';
 import { doubleText } from '../../utils/money';
@@ -179,7 +180,7 @@ export function ReliablePage() {
                     >
                       <View style={styles.row}>
                         <Text style={styles.contents}>{r.contents}</Text>
-                        <Text style={styles.time}>{r.created_at.slice(5, 16)}</Text>
+                        <Text style={styles.time}>{monthDayMinuteText(r.created_at)}</Text>
                         <Text style={styles.change}>{changeText(r.reliable)}</Text>
                       </View>
                       <View style={[styles.row, styles.second]}>

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Iconfont } from '../../sources/IconfontGlyph';
-import { serverDate } from '../../utils/dates';
+import { serverDate, yearText } from '../../utils/dates';
 import { RequestView } from '../../utils/requestView';
 import { useRequest } from '../../utils/useRequest';
 import { ClipBox, Clipper } from '../../widget/clipper';
@@ -47,8 +47,8 @@ const Item = memo(function Item({
   prev: SignHistoryRecord | undefined;
   next: SignHistoryRecord | undefined;
 }) {
-  const year = r.created_at.slice(0, 4);
-  const newYear = prev === undefined || prev.created_at.slice(0, 4) !== year;
+  const year = yearText(r.created_at);
+  const newYear = prev === undefined || yearText(prev.created_at) !== year;
   const last = next === undefined;
   return (
     <View>

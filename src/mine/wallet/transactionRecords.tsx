@@ -4,7 +4,7 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSession } from '../../public';
-import { minuteText } from '../../utils/dates';
+import { dateMinuteText } from '../../utils/dates';
 import type { ApiResult } from '../../utils/http/api';
 import { PagedList } from '../../utils/pagedList';
 import { RequestView } from '../../utils/requestView';
@@ -49,7 +49,7 @@ export const BillRow = memo(function BillRow({
       <View style={[styles.bill, !first && styles.divided]} testID="transaction-bill">
         <View style={styles.fill}>
           <Text style={styles.billLabel}>{mapType(bill.type)}</Text>
-          <Text style={styles.billTime}>{minuteText(bill.created_at)}</Text>
+          <Text style={styles.billTime}>{dateMinuteText(bill.created_at)}</Text>
         </View>
         <Text style={[styles.billMoney, { color: expense ? argb(0xfff84242) : '#333333' }]}>
           {expense ? '-' : '+'}

@@ -7,6 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { push, pushForResult } from '../../navigation/nav';
 import { Public, useSession } from '../../public';
 import { IconFont, IconNames } from '../../sources/IconFont';
+import { monthDayMinuteText } from '../../utils/dates';
 import { VqDialog } from '../../utils/dialog';
 import { Empty, loades } from '../../utils/loading';
 import { fenFixed, toFen } from '../../utils/money';
@@ -41,7 +42,7 @@ const BillRow = memo(function BillRow({ bill }: { bill: BillRecord }) {
     <View style={styles.bill} testID="wallet-bill">
       <View style={styles.fill}>
         <Text style={styles.billLabel}>{mapType(bill.type)}</Text>
-        <Text style={styles.billTime}>{bill.created_at.slice(5, 16)}</Text>
+        <Text style={styles.billTime}>{monthDayMinuteText(bill.created_at)}</Text>
       </View>
       <Text style={[styles.billMoney, { color: expense ? RED : '#333333' }]}>
         {expense ? '-' : '+'}
