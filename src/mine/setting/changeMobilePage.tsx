@@ -1,6 +1,6 @@
 // Moving the account to a new mobile number, proven by an SMS code sent to it. Pops with
 // "success" once the server accepted the change.
-import { useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { popWithResult } from '../../navigation/nav';
 import { updateUser } from '../../public';
@@ -19,6 +19,42 @@ export const COUNTDOWN_S = 60;
 const GREEN = argb(0xff1fb36b);
 
 const digits = (t: string) => t.replace(/[^0-9]/g, '');
+
+/** A labelled field that keeps only digits, at most `max`; `children` sit at its right. */
+function DigitsRow({
+  label,
+  placeholder,
+  max,
+  value,
+  onChange,
+  testID,
+  children,
+}: {
+  label: string;
+  placeholder: string;
+  max: number;
+  value: string;
+  onChange: (digitsOnly: string) => void;
+  testID: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor="#BBBBBB"
+        keyboardType="phone-pad"
+        maxLength={max}
+        value={value}
+        onChangeText={(t) => onChange(digits(t).slice(0, max))}
+        testID={testID}
+      />
+      {children}
+    </View>
+  );
+}
 
 export function ChangeMobilePage() {
   const form = useRef({ mobile: '', verify_code: '' });
@@ -70,39 +106,28 @@ export function ChangeMobilePage() {
       <KeyboardDismissArea style={styles.body} testID="mobile-page">
         <Text style={styles.heading}>更换手机号</Text>
         <Text style={styles.sub}>请输入新的手机号后继续</Text>
-        <View style={styles.row}>
-          <Text style={styles.label}>手机号</Text>
-          <TextInput
-            style={styles.input}
-            placeholder="新手机号"
-            placeholderTextColor="#BBBBBB"
-            keyboardType="phone-pad"
-            maxLength={11}
-            value={mobile}
-            onChangeText={(t) => {
-              const v = digits(t).slice(0, 11);
-              form.current.mobile = v;
-              setMobile(v);
-            }}
-            testID="mobile-input"
-          />
-        </View>
-        <View style={styles.row}>
-          <Text style={styles.label}>验证码</Text>
-          <TextInput
-            style={styles.input}
-            placeholder="验证码"
-            placeholderTextColor="#BBBBBB"
-            keyboardType="phone-pad"
-            maxLength={4}
-            value={code}
-            onChangeText={(t) => {
-              const v = digits(t).slice(0, 4);
-              form.current.verify_code = v;
-              setCode(v);
-            }}
-            testID="mobile-code-input"
-          />
+        <DigitsRow
+          label="手机号"
+          placeholder="新手机号"
+          max={11}
+          value={mobile}
+          onChange={(v) => {
+            form.current.mobile = v;
+            setMobile(v);
+          }}
+          testID="mobile-input"
+        />
+        <DigitsRow
+          label="验证码"
+          placeholder="验证码"
+          max={4}
+          value={code}
+          onChange={(v) => {
+            form.current.verify_code = v;
+            setCode(v);
+          }}
+          testID="mobile-code-input"
+        >
           <Pressable
             accessibilityRole="button"
             onPress={sendCode}
@@ -111,7 +136,7 @@ export function ChangeMobilePage() {
           >
             <Text style={styles.codeText}>{left < 1 ? '发送验证码' : `${left}秒后重试`}</Text>
           </Pressable>
-        </View>
+        </DigitsRow>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: saved }}
