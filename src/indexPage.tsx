@@ -20,7 +20,7 @@ const TeachersScreen = lazyPage(() => import('./teachers/teachersScreen'), 'Teac
 const StudentsScreen = lazyPage(() => import('./students/studentsScreen'), 'StudentsScreen');
 const CoursesScreen = lazyPage(() => import('./courses/coursesScreen'), 'CoursesScreen');
 const CoursesTeacher = lazyPage(() => import('./courses/coursesTeacher'), 'CoursesTeacher');
-const MineScreen = lazyPage(() => import('./mine/myPage'), 'MineScreen');
+const MineScreen = lazyPage(() => import('./mine/mineScreen'), 'MineScreen');
 
 function tabPages(teacher: boolean) {
   return [

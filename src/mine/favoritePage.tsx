@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push } from '../navigation/nav';
 import { Public } from '../public';
 import { readTeacherSummaries, type TeacherSummaryRecord } from '../teachers';
-import { api, type ApiResult } from '../utils/http/api';
+import type { ApiResult } from '../utils/http/api';
 import { PagedList } from '../utils/pagedList';
 import { argb } from '../utils/style';
 import { useLoadedList } from '../utils/usePagedList';
@@ -15,6 +15,7 @@ import { useRequest, type RequestHandle } from '../utils/useRequest';
 import { NetImage } from '../widget/netImage';
 import { PageFrame } from '../widget/pageFrame';
 import { setStars } from '../widget/setStars';
+import { fetchFavorites } from './calls';
 
 export const EMPTY_FAVORITES = '您当前暂无收藏教师哦~';
 
@@ -80,9 +81,9 @@ export function FavoritePage() {
   const request = useRequest(
     given === undefined
       ? () =>
-          api
-            .get('user/favorites', readTeacherSummaries)
-            .then((r): ApiResult<TeacherSummaryRecord[]> => (r.ok ? { ok: true, data: once(r.data) } : r))
+          fetchFavorites().then((r): ApiResult<TeacherSummaryRecord[]> =>
+            r.ok ? { ok: true, data: once(r.data) } : r,
+          )
       : undefined,
     [],
   );

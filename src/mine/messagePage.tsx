@@ -8,8 +8,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Public } from '../public';
 import { VqDialog } from '../utils/dialog';
-import { anyReply, api, type ApiResult } from '../utils/http/api';
-import { idPath } from '../utils/http/http';
+import type { ApiResult } from '../utils/http/api';
 import { Empty, Loading } from '../utils/loading';
 import { PagedList } from '../utils/pagedList';
 import { reportFailure } from '../utils/report';
@@ -19,7 +18,8 @@ import { BackBar } from '../widget/backBar';
 import { bottomBox } from '../widget/bottomCricle';
 import { PageFrame } from '../widget/pageFrame';
 import { messageTitle } from './mineTexts';
-import { readMessageList, type MessageRecord } from './records';
+import { deleteAllMessages, deleteMessage, fetchMessages } from './calls';
+import type { MessageRecord } from './records';
 
 export const PAGE_SIZE = 10;
 const ARCH_DEPTH = 50;
@@ -107,9 +107,7 @@ export function MessagePage() {
   const fetchPage = useCallback(
     async ({ last }: PageArgs<MessageRecord>): Promise<ApiResult<MessageRecord[]>> => {
       const mine = last === undefined ? ++round.current : round.current;
-      const r = await api.get('user/messages', readMessageList, {
-        query: { offset: last?.id ?? 0, limit: PAGE_SIZE },
-      });
+      const r = await fetchMessages({ offset: last?.id ?? 0, limit: PAGE_SIZE });
       if (!r.ok) return r;
       if (mine === round.current) {
         setTotal(r.data.total);
@@ -145,10 +143,9 @@ export function MessagePage() {
   const deleteOne = useCallback(
     (m: MessageRecord) =>
       ask('确认删除该条消息？', () => {
-        const path = idPath('messages', m.id);
-        if (!path || deleting.current.has(m.id)) return;
+        if (deleting.current.has(m.id)) return;
         deleting.current.add(m.id);
-        void api.delete(path, anyReply).then((r) => {
+        void deleteMessage(m.id).then((r) => {
           deleting.current.delete(m.id);
           if (reportFailure(r, ask)) return;
           // Lowered once, and only for a message that was still held.
@@ -165,7 +162,7 @@ export function MessagePage() {
   const deleteAll = useCallback(
     () =>
       ask('确认清空所有消息？', () => {
-        void api.delete('messages/all', anyReply).then((r) => {
+        void deleteAllMessages().then((r) => {
           if (reportFailure(r, ask)) return;
           setItems(() => []);
           setTotal(0);

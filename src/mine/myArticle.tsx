@@ -6,7 +6,6 @@ import { memo, useMemo } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Config, configuredPage } from '../config';
 import { Public } from '../public';
-import { api } from '../utils/http/api';
 import { Empty } from '../utils/loading';
 import { PagedList } from '../utils/pagedList';
 import { RequestView } from '../utils/requestView';
@@ -15,7 +14,8 @@ import { useLoadedList, type PagedListHandle } from '../utils/usePagedList';
 import { useRequest } from '../utils/useRequest';
 import { openWebLink } from '../utils/webLink';
 import { PageFrame } from '../widget/pageFrame';
-import { readArticleSummaries, type ArticleSummary } from './records';
+import { fetchMyArticles } from './calls';
+import type { ArticleSummary } from './records';
 
 export const NO_ARTICLES = '您还没发表过文章哦~';
 const INVITATION = '期待您向我们分享宝贵的育儿、学习、成长、升学的经验和故事，还有美好的大学生活哦';
@@ -75,7 +75,7 @@ function ArticlesHeader() {
 }
 
 export function MyArticle() {
-  const h = useRequest(() => api.get('user/articles', readArticleSummaries), []);
+  const h = useRequest(fetchMyArticles, []);
   const articles = useLoadedList(h, keyOf);
   const rows = useMemo<PagedListHandle<Row>>(
     () => ({

@@ -1,7 +1,7 @@
 // The REST calls of orders, lessons and payments, each path once. Ids are the validated ones of
 // a record or a route; one that is no positive integer sends nothing and reads as refused.
 import { readUserTeacher, type UserTeacherRecord } from '../records';
-import { readTickets, type TicketRecord } from '../mine/titcket/titcketItem';
+import { readTickets, type TicketRecord } from '../mine/titcket/records';
 import { Public } from '../public';
 import { anyReply, api, successText, type ApiFailure, type ApiResult, type Reader } from '../utils/http/api';
 import { idPath, segment } from '../utils/http/http';

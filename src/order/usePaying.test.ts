@@ -1,4 +1,4 @@
-import type { TicketRecord } from '../mine/titcket/titcketItem';
+import type { TicketRecord } from '../mine';
 import { alipayFailureText, resultCodeOf, wechatFailureText } from './usePaying';
 import {
   availFun,

@@ -67,7 +67,7 @@ export const screens = {
   SuggestPage: lazyPage(() => import('../mine/help/suggestPage'), 'SuggestPage'),
   CustomerService: lazyPage(() => import('../mine/help/customerService'), 'CustomerService'),
   SettingPage: lazyPage(() => import('../mine/setting/settingPage'), 'SettingPage'),
-  ChangeMobilePage: lazyPage(() => import('../mine/setting/mobilePage'), 'ChangeMobilePage'),
+  ChangeMobilePage: lazyPage(() => import('../mine/setting/changeMobilePage'), 'ChangeMobilePage'),
   MyArticle: lazyPage(() => import('../mine/myArticle'), 'MyArticle'),
   FavoritePage: lazyPage(() => import('../mine/favoritePage'), 'FavoritePage'),
   TeacherdataPage: lazyPage(() => import('../mine/data/teacherdataPage'), 'TeacherdataPage'),
@@ -84,7 +84,7 @@ export const screens = {
   CreditPage: lazyPage(() => import('../mine/credits/creditPage'), 'CreditPage'),
   CreditTip: lazyPage(() => import('../mine/credits/creditPage'), 'CreditTip'),
   CreditRecords: lazyPage(() => import('../mine/credits/creditRecords'), 'CreditRecords'),
-  TicketsPage: lazyPage(() => import('../mine/ticketsPage'), 'TicketsPage'),
+  TicketsPage: lazyPage(() => import('../mine/titcket/ticketsPage'), 'TicketsPage'),
 } satisfies { [N in RouteName]: AnyComponent | ScreenEntry };
 
 export function entryOf(name: RouteName): ScreenEntry {

@@ -3,7 +3,7 @@
 // apply follows the standing the server sends with the demand (`applyDecision`).
 import { type ReactNode, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { DepositTool, depositPaidText } from '../mine/teacher/depositPay';
+import { DepositTool, depositPaidText } from '../mine';
 import { push, pushForResult } from '../navigation/nav';
 import { Public } from '../public';
 import { IconFont, IconNames } from '../sources/IconFont';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { PLAZA_FIRST_ID } from '../../dev-server/fixtures/plaza';
-import { DepositTool } from '../mine/teacher/depositPay';
+import { DepositTool } from '../mine';
 import { DEMO_TEACHER_TOKEN } from '../../dev-server/fixtures/accounts';
 import type { Fault } from '../../dev-server/control';
 import { Config } from '../config';

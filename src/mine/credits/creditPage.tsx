@@ -5,7 +5,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { push } from '../../navigation/nav';
 import { Public, useSession } from '../../public';
-import { api } from '../../utils/http/api';
 import { argb } from '../../utils/style';
 import { InlineRetry } from '../../utils/requestView';
 import { useRequest } from '../../utils/useRequest';
@@ -14,7 +13,7 @@ import { ClipBox, Clipper } from '../../widget/clipper';
 import { BAR_HEIGHT, FadeBar, useFadeBar } from '../../widget/fadeBar';
 import { PageFrame } from '../../widget/pageFrame';
 import { BAR_GREY } from '../wallet/records';
-import { readCreditMonth } from './records';
+import { fetchCreditMonth } from './calls';
 
 const ORANGE = argb(0xffff8b1f);
 const HEADER = new Clipper('bottom', 60);
@@ -64,10 +63,7 @@ export function CreditPage() {
   // The month is the one of the moment the page opened.
   const [now] = useState(() => new Date());
   const month = useRequest(
-    () =>
-      api.get('user/credits', readCreditMonth, {
-        query: { year: now.getFullYear(), month: now.getMonth() + 1 },
-      }),
+    () => fetchCreditMonth({ year: now.getFullYear(), month: now.getMonth() + 1 }),
     [],
   );
   return (

@@ -2,27 +2,25 @@
 // with the month picker.
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { api } from '../../utils/http/api';
+import { monthDayMinuteText } from '../../utils/dates';
 import { Empty } from '../../utils/loading';
 import { argb } from '../../utils/style';
 import { changeText, useMonthRecords } from '../../utils/useMonthRecords';
 import { MonthBody, MonthHeader } from '../../widget/monthHeader';
 import { PageFrame } from '../../widget/pageFrame';
 import { BAR_GREY } from '../wallet/records';
-import { mapType, readCreditMonth, type CreditChange } from './records';
+import { fetchCreditMonth } from './calls';
+import { mapType, type CreditChange } from './records';
 
 const GOLD = argb(0xffbf9d55);
 
 export function CreditRecords() {
   const [records, setRecords] = useState<CreditChange[]>([]);
   const [monthTotal, setMonthTotal] = useState(0);
-  const month = useMonthRecords(
-    (q) => api.get('user/credits', readCreditMonth, { query: q }),
-    (reply) => {
-      setRecords(reply.credits);
-      setMonthTotal(reply.total);
-    },
-  );
+  const month = useMonthRecords(fetchCreditMonth, (reply) => {
+    setRecords(reply.credits);
+    setMonthTotal(reply.total);
+  });
   const { load } = month;
   useEffect(() => {
     load();
@@ -48,7 +46,7 @@ export function CreditRecords() {
                   <View key={i} style={[styles.row, i > 0 && styles.divided]} testID="credit-row">
                     <View style={styles.fill}>
                       <Text style={styles.label}>{mapType(r.type)}</Text>
-                      <Text style={styles.time}>{r.created_at.slice(5, 16)}</Text>
+                      <Text style={styles.time}>{monthDayMinuteText(r.created_at)}</Text>
                     </View>
                     <Text style={styles.change}>{changeText(r.credits)}</Text>
                   </View>

@@ -7,14 +7,13 @@ import Svg, { Circle } from 'react-native-svg';
 import { Config, configuredPage } from '../../config';
 import { useTeacherRecord } from '../../courses';
 import { Public } from '../../public';
-import { api } from '../../utils/http/api';
 import { allOf, RequestView } from '../../utils/requestView';
 import { argb } from '../../utils/style';
 import { useRequest } from '../../utils/useRequest';
 import { openWebLink } from '../../utils/webLink';
 import { PageFrame } from '../../widget/pageFrame';
-import { readDataOrders } from '../records';
-import { BarChart } from './barTable';
+import { fetchDataOrders } from '../calls';
+import { BarChart } from './barChart';
 import { orderFigures, rateText, teacherFigures, type Figures, type Rate } from './figures';
 
 const GOLD = argb(0xfff7be24);
@@ -128,7 +127,7 @@ function DataCard({ figures }: { figures: Figures }) {
 export function TeacherdataPage() {
   // The counts and the good-rating rate come from the teacher record; the rest from the orders.
   const teacher = useTeacherRecord();
-  const orders = useRequest(() => api.get('user/orders', readDataOrders), []);
+  const orders = useRequest(fetchDataOrders, []);
   const retry = () => {
     if (teacher.state.status === 'error') teacher.retry();
     if (orders.state.status === 'error') orders.reload();

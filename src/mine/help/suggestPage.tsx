@@ -3,7 +3,6 @@
 // text after a failure.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { anyReply, api } from '../../utils/http/api';
 import { VqDialog } from '../../utils/dialog';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
@@ -11,6 +10,7 @@ import { MSG_SUBMITTING, useBusyAction } from '../../utils/useBusyAction';
 import { bottomBox } from '../../widget/bottomCricle';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 import { PageFrame } from '../../widget/pageFrame';
+import { sendFeedback } from '../calls';
 
 export const MSG_EMPTY = '请输入您的建议哦~';
 export const MSG_THANKS = '感谢您的反馈~';
@@ -41,7 +41,7 @@ export function SuggestPage() {
     await busy.run(
       '正在提交...',
       async () => {
-        const r = await api.post('feedback', anyReply, { data: { contents: text } });
+        const r = await sendFeedback(text);
         sent = r.ok;
         return r;
       },

@@ -7,17 +7,17 @@ import { clearSession, Public, updateUser, updateUserTeacher, useSession } from 
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { standardDateText } from '../../utils/dates';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { bottomBox } from '../../widget/bottomCricle';
 import { PageFrame } from '../../widget/pageFrame';
+import { pauseAfterConfirm } from '../pauseAfterConfirm';
+import { requestDismiss, setIncomeNotice, setReceivePush } from '../calls';
 import { incomeFlag, newStudentsFlag, useServerSwitch } from './useServerSwitch';
 
 export const MSG_DISMISS_PENDING = '您已申请注销帐号，请等待管理员确认';
 export const MSG_HAS_STUDENTS = '您目前有未停课学生，暂无法注销帐号';
-const CONFIRM_DELAY_MS = 200;
 
 /** The login state gone, the stored token removed, and the login page the only page left. */
 export function logout(): void {
@@ -64,14 +64,12 @@ export function SettingPage() {
   const { user, userTeacher } = useSession();
   const teacher = user?.type === 'teacher';
   const [newStudentsOff, setNewStudentsOff] = useServerSwitch({
-    path: 'teacher',
-    key: 'receive_push',
+    send: setReceivePush,
     record: newStudentsFlag(user, userTeacher),
     write: (v) => updateUserTeacher({ receive_push: v }),
   });
   const [incomeOff, setIncomeOff] = useServerSwitch({
-    path: 'user/notice',
-    key: 'income',
+    send: setIncomeNotice,
     record: incomeFlag(user),
     write: (v) => {
       if (Public.user) updateUser({ notice: { ...Public.user.notice, income: v } });
@@ -94,10 +92,10 @@ export function SettingPage() {
         void busy.run(
           null,
           async () => {
-            await new Promise((done) => setTimeout(done, CONFIRM_DELAY_MS));
+            await pauseAfterConfirm();
             const close = Toast.loading('申请中...');
             try {
-              const r = await api.post('teacher/dismiss', anyReply);
+              const r = await requestDismiss();
               close();
               if (r.ok) {
                 updateUserTeacher({ apply_dismiss: standardDateText(new Date()).slice(0, 19) });

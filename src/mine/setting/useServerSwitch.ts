@@ -10,13 +10,16 @@
 import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { UserRecord, UserTeacherRecord } from '../../records';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
+import type { ApiResult } from '../../utils/http/api';
 import { reportFailure } from '../../utils/report';
 
 export const SWITCH_DELAY_MS = 100;
 
 /** "暂不接新学生": on only for a teacher whose record says `receive_push` 0. */
-export function newStudentsFlag(user: UserRecord | undefined, teacher: UserTeacherRecord | undefined): boolean {
+export function newStudentsFlag(
+  user: UserRecord | undefined,
+  teacher: UserTeacherRecord | undefined,
+): boolean {
   return user?.type === 'teacher' && teacher?.receive_push === 0;
 }
 
@@ -26,8 +29,8 @@ export function incomeFlag(user: UserRecord | undefined): boolean {
 }
 
 export interface ServerSwitchOptions {
-  path: string;
-  key: string;
+  /** Sends the value (0 for on, 1 for off). */
+  send(value: 0 | 1): Promise<ApiResult<unknown>>;
   /** The position the global record gives now. */
   record: boolean;
   /** Writes the value the server accepted into the global record. */
@@ -57,9 +60,8 @@ export function useServerSwitch(options: ServerSwitchOptions): [boolean, (on: bo
     const on = flag.current ?? latest.current.record;
     const value: 0 | 1 = on ? 0 : 1;
     const seq = ++sent.current;
-    const { path, key } = latest.current;
     inFlight.current.add(seq);
-    const r = await api.patch(path, anyReply, { data: { [key]: value } });
+    const r = await latest.current.send(value);
     inFlight.current.delete(seq);
     if (r.ok && (accepted.current === undefined || seq > accepted.current.seq)) {
       accepted.current = { seq, on };

@@ -12,22 +12,16 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { htmlToText, LazyHtmlView as HtmlView, readArticle } from '../../find';
-import {
-  TEXT_ALI_UNKNOWN,
-  usePaying,
-  wirePayType,
-  type PayingTexts,
-  type PayMethod,
-} from '../../order';
+import { TEXT_ALI_UNKNOWN, usePaying, wirePayType, type PayingTexts, type PayMethod } from '../../order';
 import { Public } from '../../public';
 import { IconFont, IconNames } from '../../sources/IconFont';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { showBottomSheet, VqDialog } from '../../utils/dialog';
-import { api } from '../../utils/http/api';
 import { argb } from '../../utils/style';
 import { MSG_REPEAT } from '../../utils/useBusyAction';
 import { useRequest } from '../../utils/useRequest';
+import { htmlToText, LazyHtmlView as HtmlView } from '../../find';
+import { fetchConduct, payDeposit } from './calls';
 
 export type DepositCallback = (payType: string, status: string) => void;
 
@@ -53,7 +47,7 @@ export function DepositPay({ callback }: { callback: DepositCallback }) {
   const [pageIndex, setPageIndex] = useState(0);
   const [agreed, setAgreed] = useState(false);
   const pager = useRef<ScrollView>(null);
-  const conduct = useRequest(() => api.get('articles/25', readArticle), []);
+  const conduct = useRequest(fetchConduct, []);
   const contents = conduct.data?.contents ?? '';
   const [pageWidth, setPageWidth] = useState(Public.screenWidth);
   // The caller closes the sheet on success; the sheet itself stays for another try otherwise.
@@ -65,8 +59,7 @@ export function DepositPay({ callback }: { callback: DepositCallback }) {
 
   const payBy = (method: PayMethod) => {
     if (!agreed) return notice(MSG_AGREE_CONDUCT);
-    const data = { pay_type: wirePayType(method), client: 'APP' };
-    return paying.pay(method, (read) => api.post('pay/deposit', read, { data }));
+    return paying.pay(method, (read) => payDeposit(wirePayType(method), read));
   };
 
   const toPage = (i: number) => {

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { push } from '../../navigation/nav';
 import type { UserTeacherRecord } from '../../records';
-import { api } from '../../utils/http/api';
+import { monthDayMinuteText } from '../../utils/dates';
 import { Empty } from '../../utils/loading';
 import { doubleText } from '../../utils/money';
 import { InlineRetry } from '../../utils/requestView';
@@ -12,7 +12,8 @@ import { argb } from '../../utils/style';
 import { changeText, useMonthRecords } from '../../utils/useMonthRecords';
 import { MonthBody, MonthHeader } from '../../widget/monthHeader';
 import { PageFrame } from '../../widget/pageFrame';
-import { readPointMonth, type PointRecord } from './records';
+import { fetchPointMonth } from './calls';
+import type { PointRecord } from './records';
 import { StandingHeader } from './standingHeader';
 import { useTeacherRecord } from '../../courses';
 
@@ -97,14 +98,11 @@ export function PointPage() {
   const [records, setRecords] = useState<PointRecord[]>([]);
   const [monthTotal, setMonthTotal] = useState(0);
   const [emptyReplySeen, setEmptyReplySeen] = useState(false);
-  const month = useMonthRecords(
-    (q) => api.get('teacher/points', readPointMonth, { query: q }),
-    (reply) => {
-      setRecords(reply.points);
-      if (reply.points.length === 0) setEmptyReplySeen(true);
-      setMonthTotal(reply.total);
-    },
-  );
+  const month = useMonthRecords(fetchPointMonth, (reply) => {
+    setRecords(reply.points);
+    if (reply.points.length === 0) setEmptyReplySeen(true);
+    setMonthTotal(reply.total);
+  });
   // The record as the global holds it; it may still be on its way when the page opens from an address.
   const teacher = useTeacherRecord();
 
@@ -170,7 +168,7 @@ export function PointPage() {
                       <Text style={styles.label}>
                         {mapType(r.type)}
                         {'\n'}
-                        <Text style={styles.time}>{r.created_at.slice(5, 16)}</Text>
+                        <Text style={styles.time}>{monthDayMinuteText(r.created_at)}</Text>
                       </Text>
                       <Text style={styles.change}>{changeText(r.points)}</Text>
                     </View>

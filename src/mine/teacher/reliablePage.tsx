@@ -4,9 +4,8 @@ import { Suspense, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pushForResult } from '../../navigation/nav';
 import { Public } from '../../public';
+import { monthDayMinuteText } from '../../utils/dates';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
 import { Empty } from '../../utils/loading';
 import { doubleText } from '../../utils/money';
 import { InlineRetry, RequestView } from '../../utils/requestView';
@@ -17,7 +16,8 @@ import { changeText, useMonthRecords } from '../../utils/useMonthRecords';
 import { htmlToText, LazyHtmlView as HtmlView } from '../../find';
 import { MonthBody, MonthHeader } from '../../widget/monthHeader';
 import { PageFrame } from '../../widget/pageFrame';
-import { readReliableMonth, readRulesHtml, revokeArgs, type ReliableRecord } from './records';
+import { cancelRevocation, fetchReliableMonth, fetchReliableRules } from './calls';
+import { revokeArgs, type ReliableRecord } from './records';
 import { askAgain, reliableLabel, REVOKE_WINDOW_MS, revocable, studentLine } from './reliableRows';
 import { StandingHeader } from './standingHeader';
 import { useTeacherRecord } from '../../courses';
@@ -90,15 +90,12 @@ export function ReliablePage() {
   const [monthTotal, setMonthTotal] = useState(0);
   const [emptyReplySeen, setEmptyReplySeen] = useState(false);
   const busy = useBusyAction({ repeatText: MSG_SUBMITTING });
-  const rules = useRequest(() => api.get('reliable-roles', readRulesHtml), []);
-  const month = useMonthRecords(
-    (q) => api.get('teacher/reliables', readReliableMonth, { query: q }),
-    (reply) => {
-      setRecords(reply.reliables);
-      if (reply.reliables.length === 0) setEmptyReplySeen(true);
-      setMonthTotal(reply.total);
-    },
-  );
+  const rules = useRequest(fetchReliableRules, []);
+  const month = useMonthRecords(fetchReliableMonth, (reply) => {
+    setRecords(reply.reliables);
+    if (reply.reliables.length === 0) setEmptyReplySeen(true);
+    setMonthTotal(reply.total);
+  });
 
   const chooseTab = (tab: number) => {
     if (tab === 0) {
@@ -119,12 +116,10 @@ export function ReliablePage() {
 
   const cancel = (record: ReliableRecord) => {
     if (!busy.ready()) return;
-    const path = idPath('teacher/reliables', record.id);
-    if (!path) return;
     void busy.run(
       '正在提交...',
       async () => {
-        const r = await api.patch(path, anyReply, { data: { type: 'cancel' } });
+        const r = await cancelRevocation(record.id);
         if (r.ok) {
           markRevoked(record.id, 0);
           VqDialog.show('已取消申请');
@@ -183,7 +178,7 @@ export function ReliablePage() {
                     >
                       <View style={styles.row}>
                         <Text style={styles.contents}>{r.contents}</Text>
-                        <Text style={styles.time}>{r.created_at.slice(5, 16)}</Text>
+                        <Text style={styles.time}>{monthDayMinuteText(r.created_at)}</Text>
                         <Text style={styles.change}>{changeText(r.reliable)}</Text>
                       </View>
                       <View style={[styles.row, styles.second]}>

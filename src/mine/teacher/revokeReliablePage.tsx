@@ -7,14 +7,13 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { popWithResult, push, setPageResult } from '../../navigation/nav';
 import { Public, useSession } from '../../public';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
 import { argb } from '../../utils/style';
 import { MSG_SUBMITTING, useBusyAction } from '../../utils/useBusyAction';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 import { NetImage } from '../../widget/netImage';
 import { PageFrame } from '../../widget/pageFrame';
 import { setStars } from '../../widget/setStars';
+import { requestRevocation } from './calls';
 import { readRevokeArgs } from './records';
 import { studentLine } from './reliableRows';
 
@@ -70,12 +69,11 @@ export function RevokeReliablePage() {
       VqDialog.show(MSG_SHORT);
       return;
     }
-    const path = record && idPath('teacher/reliables', record.id);
-    if (!path) return;
+    if (!record) return;
     void busy.run(
       '正在提交...',
       async () => {
-        const r = await api.patch(path, anyReply, { data: { reason } });
+        const r = await requestRevocation(record.id, reason);
         if (r.ok) {
           // The request is on the server: every way out of the form reports it.
           sent.current = true;

@@ -5,11 +5,9 @@ import { Animated, Easing, Platform, Pressable, ScrollView, StyleSheet, Text, Vi
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popWithResult, push, setPageResult } from '../../navigation/nav';
 import { Public } from '../../public';
-import { readUserTeacher, type UserTeacherRecord } from '../../records';
+import type { UserTeacherRecord } from '../../records';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
-import { api } from '../../utils/http/api';
-import { readSignStatus } from './records';
 import { InlineRetry, RequestView } from '../../utils/requestView';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { useRequest } from '../../utils/useRequest';
@@ -26,6 +24,8 @@ import {
   levels,
   pageRows,
 } from './signLevels';
+import { pauseAfterConfirm } from '../pauseAfterConfirm';
+import { fetchSignStatus, signUp } from './calls';
 import { SignHeader } from './signHeader';
 import { createRights, ROW_HEIGHT } from './signRights';
 import { useTeacherRecord } from '../../courses';
@@ -35,8 +35,6 @@ export const MSG_DISMISSED = '您已申请注销帐号，暂无法晋级';
 const AMBER = '#EBB82D';
 const GREY = '#A7A7A7';
 const EASE = Easing.bezier(0.25, 0.1, 0.25, 1);
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 export function SignPage() {
   const insets = useSafeAreaInsets();
@@ -90,10 +88,7 @@ function SignBody({
   const [expanded, setExpanded] = useState(false);
   const [agreed, setAgreed] = useState(false);
   const busy = useBusyAction();
-  const latest = useRequest(
-    () => api.get('teacher/sign-records', readSignStatus, { query: { type: 'latest' } }),
-    [],
-  );
+  const latest = useRequest(fetchSignStatus, []);
   const latestSign = latest.data;
 
   const W = Public.screenWidth;
@@ -148,8 +143,8 @@ function SignBody({
         busy.run(
           '正在提交...',
           async () => {
-            await wait(200);
-            const r = await api.post('teacher/sign', readUserTeacher, { data: { signed_hours: hours } });
+            await pauseAfterConfirm();
+            const r = await signUp(hours);
             if (r.ok) {
               // The session's new record redraws the page at its new level.
               Public.userTeacher = r.data;

@@ -3,13 +3,13 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Iconfont } from '../../sources/IconfontGlyph';
-import { serverDate } from '../../utils/dates';
-import { api } from '../../utils/http/api';
+import { serverDate, yearText } from '../../utils/dates';
 import { RequestView } from '../../utils/requestView';
 import { useRequest } from '../../utils/useRequest';
 import { ClipBox, Clipper } from '../../widget/clipper';
 import { PageFrame } from '../../widget/pageFrame';
-import { readSignHistory, type SignHistoryRecord } from './records';
+import { fetchSignHistory } from './calls';
+import type { SignHistoryRecord } from './records';
 
 const AMBER = '#F7BE24';
 const BOX = '#F4F4F4';
@@ -47,8 +47,8 @@ const Item = memo(function Item({
   prev: SignHistoryRecord | undefined;
   next: SignHistoryRecord | undefined;
 }) {
-  const year = r.created_at.slice(0, 4);
-  const newYear = prev === undefined || prev.created_at.slice(0, 4) !== year;
+  const year = yearText(r.created_at);
+  const newYear = prev === undefined || yearText(prev.created_at) !== year;
   const last = next === undefined;
   return (
     <View>
@@ -95,7 +95,7 @@ const Item = memo(function Item({
 });
 
 export function SignRecords() {
-  const history = useRequest(() => api.get('teacher/sign-records', readSignHistory), []);
+  const history = useRequest(fetchSignHistory, []);
   return (
     <PageFrame title="我的签约记录" style={styles.page}>
       <View style={styles.fill} testID="sign-records">

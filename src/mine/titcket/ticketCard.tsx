@@ -7,7 +7,7 @@ import { Config } from '../../config';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { argb } from '../../utils/style';
 import { NetImage } from '../../widget/netImage';
-import type { TicketRecord } from './titcketItem';
+import type { TicketRecord } from './records';
 
 /** 87 hyphens with single blanks between them. */
 const SEPARATOR = Array.from({ length: 87 }, () => '-').join(' ');

@@ -5,9 +5,8 @@ import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Public } from '../../public';
-import { api } from '../../utils/http/api';
-import { idPath } from '../../utils/http/http';
-import { readTicket, type TicketRecord } from './titcketItem';
+import { fetchTicket } from './calls';
+import type { TicketRecord } from './records';
 
 export const POLL_PERIOD_MS = 10_000;
 export const POLL_TICKS = 12;
@@ -73,10 +72,8 @@ export function TicketQRCode({
   });
 
   useEffect(() => {
-    const path = idPath('user/tickets', ticket.id);
-    if (!path) return undefined;
     return startTicketPolling({
-      poll: () => api.get(path, readTicket).then((r) => r.ok && r.data.used === 1),
+      poll: () => fetchTicket(ticket.id).then((r) => r.ok && r.data.used === 1),
       onUsed: () => calls.current.onResult('success'),
       onExpired: () => {
         calls.current.close();

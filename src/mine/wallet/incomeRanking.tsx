@@ -7,7 +7,7 @@ import { Public } from '../../public';
 import { RequestView } from '../../utils/requestView';
 import { argb } from '../../utils/style';
 import { PageFrame } from '../../widget/pageFrame';
-import { useHandedWallet } from './handedWallet';
+import { useHandedWallet } from './useHandedWallet';
 import { BAR_GREY } from './records';
 
 const GREEN = argb(0xff2dd196);

@@ -4,7 +4,8 @@
 import { memo, useCallback } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSession } from '../../public';
-import { api } from '../../utils/http/api';
+import { dateMinuteText } from '../../utils/dates';
+import type { ApiResult } from '../../utils/http/api';
 import { PagedList } from '../../utils/pagedList';
 import { RequestView } from '../../utils/requestView';
 import { useLoadedList } from '../../utils/usePagedList';
@@ -12,8 +13,9 @@ import { argb } from '../../utils/style';
 import { useRequest } from '../../utils/useRequest';
 import { bottomBox } from '../../widget/bottomCricle';
 import { PageFrame } from '../../widget/pageFrame';
-import { useHandedWallet } from './handedWallet';
-import { BAR_GREY, isExpense, mapType, readBills, type BillRecord, type WalletRecord } from './records';
+import { useHandedWallet } from './useHandedWallet';
+import { fetchBills } from './calls';
+import { BAR_GREY, isExpense, mapType, type BillRecord, type WalletRecord } from './records';
 
 const EMPTY_TEXT = '暂无收支记录呢~';
 
@@ -47,7 +49,7 @@ export const BillRow = memo(function BillRow({
       <View style={[styles.bill, !first && styles.divided]} testID="transaction-bill">
         <View style={styles.fill}>
           <Text style={styles.billLabel}>{mapType(bill.type)}</Text>
-          <Text style={styles.billTime}>{bill.created_at.slice(0, 16)}</Text>
+          <Text style={styles.billTime}>{dateMinuteText(bill.created_at)}</Text>
         </View>
         <Text style={[styles.billMoney, { color: expense ? argb(0xfff84242) : '#333333' }]}>
           {expense ? '-' : '+'}
@@ -86,12 +88,12 @@ function StatCard({ wallet, type }: { wallet: WalletRecord; type: string | undef
 /** A bill and its place in the reply, which keys its row (bills have no id of their own). */
 type KeyedBill = BillRecord & { key: string };
 
-const readKeyedBills = (v: unknown): KeyedBill[] | undefined =>
-  readBills(v)?.map((b, i) => ({ ...b, key: String(i) }));
+const fetchKeyedBills = (): Promise<ApiResult<KeyedBill[]>> =>
+  fetchBills().then((r) => (r.ok ? { ok: true, data: r.data.map((b, i) => ({ ...b, key: String(i) })) } : r));
 
 export function TransactionRecords() {
   const handed = useHandedWallet();
-  const request = useRequest(() => api.get('user/transactions', readKeyedBills), []);
+  const request = useRequest(fetchKeyedBills, []);
   const bills = useLoadedList(request, (b) => b.key);
   const type = useSession().user?.type;
   const count = bills.items.length;

@@ -7,8 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { push, pushForResult } from '../../navigation/nav';
 import { Public, useSession } from '../../public';
 import { IconFont, IconNames } from '../../sources/IconFont';
+import { monthDayMinuteText } from '../../utils/dates';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
 import { Empty, loades } from '../../utils/loading';
 import { fenFixed, toFen } from '../../utils/money';
 import { InlineRetry, RequestView } from '../../utils/requestView';
@@ -22,22 +22,14 @@ import { ClipBox, Clipper } from '../../widget/clipper';
 import { BAR_HEIGHT, FadeBar, useFadeBar } from '../../widget/fadeBar';
 import { PageFrame } from '../../widget/pageFrame';
 import { DepositTool, depositPaidText } from '../teacher/depositPay';
-import {
-  isExpense,
-  mapType,
-  readBills,
-  readWallet,
-  weekTotals,
-  type BillRecord,
-  type WalletRecord,
-} from './records';
+import { pauseAfterConfirm } from '../pauseAfterConfirm';
+import { fetchWallet, fetchWeekBills, refundDeposit } from './calls';
+import { isExpense, mapType, weekTotals, type BillRecord, type WalletRecord } from './records';
 
 export const MSG_DISMISSED_WITHDRAW = '您已申请注销帐号，暂无法提现';
 const GREEN = argb(0xff2dd196);
 const RED = argb(0xfff84242);
 const HEADER = new Clipper('bottom', 60);
-
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** Two decimals of a number the wallet may lack: "0.00" then. */
 function twoDecimals(v: number | undefined): string {
@@ -50,7 +42,7 @@ const BillRow = memo(function BillRow({ bill }: { bill: BillRecord }) {
     <View style={styles.bill} testID="wallet-bill">
       <View style={styles.fill}>
         <Text style={styles.billLabel}>{mapType(bill.type)}</Text>
-        <Text style={styles.billTime}>{bill.created_at.slice(5, 16)}</Text>
+        <Text style={styles.billTime}>{monthDayMinuteText(bill.created_at)}</Text>
       </View>
       <Text style={[styles.billMoney, { color: expense ? RED : '#333333' }]}>
         {expense ? '-' : '+'}
@@ -126,11 +118,8 @@ function RankIcon() {
 export function WalletPage() {
   const insets = useSafeAreaInsets();
   const { barAlpha, onScroll } = useFadeBar();
-  const walletReq = useRequest(() => api.get('user/wallet', readWallet), []);
-  const billsReq = useRequest(
-    () => api.get('user/transactions', readBills, { query: { type: 'weeks' } }),
-    [],
-  );
+  const walletReq = useRequest(fetchWallet, []);
+  const billsReq = useRequest(fetchWeekBills, []);
   const busy = useBusyAction();
   const session = useSession();
   const parent = session.user?.type === 'user';
@@ -164,8 +153,8 @@ export function WalletPage() {
         busy.run(
           '申请中...',
           async () => {
-            await wait(200);
-            const r = await api.post('deposit/refund', anyReply);
+            await pauseAfterConfirm();
+            const r = await refundDeposit();
             if (r.ok) {
               void Public.getUserTeacher();
               walletReq.reload(true);

@@ -9,7 +9,6 @@ import { popCurrentRoute, popWithResult, push, setPageResult } from '../../navig
 import { Public, useSession } from '../../public';
 import { IconFont, IconNames } from '../../sources/IconFont';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
 import { fenText, toFen } from '../../utils/money';
 import { argb } from '../../utils/style';
 import { useBusyAction, type BusyAction } from '../../utils/useBusyAction';
@@ -18,8 +17,10 @@ import { useRequest } from '../../utils/useRequest';
 import { bottomBox } from '../../widget/bottomCricle';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 import { PageFrame } from '../../widget/pageFrame';
-import { readSignStatus } from '../teacher/records';
-import { useHandedWallet } from './handedWallet';
+import { pauseAfterConfirm } from '../pauseAfterConfirm';
+import { fetchSignStatus } from '../teacher/calls';
+import { withdraw } from './calls';
+import { useHandedWallet } from './useHandedWallet';
 import { amountFen, normaliseAmount, PrecisionLimitFormatter } from './precisionLimitFormatter';
 import type { WalletRecord } from './records';
 
@@ -33,7 +34,6 @@ const GREEN = argb(0xff1cda0e);
 const BLUE = argb(0xff1185fe);
 
 const formatter = new PrecisionLimitFormatter();
-const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 /** The locked rest, `money` − `can_withdrawal`, exact in fen: "200.1", a whole one "200.0". */
 export function lockedRest(wallet: WalletRecord): string | undefined {
@@ -96,12 +96,7 @@ function WithdrawalForm({ wallet, busy }: { wallet: WalletRecord; busy: BusyActi
   const [amount, setAmount] = useState('');
   const session = useSession();
   const teacher = session.user?.type === 'teacher';
-  const latest = useRequest(
-    teacher
-      ? () => api.get('teacher/sign-records', readSignStatus, { query: { type: 'latest' } })
-      : undefined,
-    [teacher],
-  );
+  const latest = useRequest(teacher ? fetchSignStatus : undefined, [teacher]);
   const showTip = latest.data?.can_up === true && (session.userTeacher?.signing_status ?? 0) < 2;
   const signedHours = session.userTeacher?.signed_hours ?? 0;
   const rest = session.user?.type !== 'user' && signedHours > 0 ? lockedRest(wallet) : undefined;
@@ -119,8 +114,8 @@ function WithdrawalForm({ wallet, busy }: { wallet: WalletRecord; busy: BusyActi
         busy.run(
           '提现处理中...',
           async () => {
-            await wait(200);
-            const r = await api.post('withdraw', anyReply, { data: { money } });
+            await pauseAfterConfirm();
+            const r = await withdraw(money);
             if (r.ok) {
               void Public.getUser();
               if (Public.user?.type === 'teacher') void Public.getUserTeacher();

@@ -1,16 +1,17 @@
 // Moving the account to a new mobile number, proven by an SMS code sent to it. Pops with
 // "success" once the server accepted the change.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { popWithResult } from '../../navigation/nav';
 import { updateUser } from '../../public';
 import { VqDialog } from '../../utils/dialog';
-import { anyReply, api } from '../../utils/http/api';
 import { argb } from '../../utils/style';
 import { useBusyAction } from '../../utils/useBusyAction';
+import { useCountdown } from '../../utils/useCountdown';
 import { UtilFunction } from '../../utils/utilFunction';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 import { PageFrame } from '../../widget/pageFrame';
+import { changeMobile, sendMobileCode } from '../calls';
 
 export const MSG_BAD_MOBILE = '请输入正确的手机号';
 export const MSG_BAD_CODE = '请输入四位验证码';
@@ -19,35 +20,50 @@ const GREEN = argb(0xff1fb36b);
 
 const digits = (t: string) => t.replace(/[^0-9]/g, '');
 
+/** A labelled field that keeps only digits, at most `max`; `children` sit at its right. */
+function DigitsRow({
+  label,
+  placeholder,
+  max,
+  value,
+  onChange,
+  testID,
+  children,
+}: {
+  label: string;
+  placeholder: string;
+  max: number;
+  value: string;
+  onChange: (digitsOnly: string) => void;
+  testID: string;
+  children?: ReactNode;
+}) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.label}>{label}</Text>
+      <TextInput
+        style={styles.input}
+        placeholder={placeholder}
+        placeholderTextColor="#BBBBBB"
+        keyboardType="phone-pad"
+        maxLength={max}
+        value={value}
+        onChangeText={(t) => onChange(digits(t).slice(0, max))}
+        testID={testID}
+      />
+      {children}
+    </View>
+  );
+}
+
 export function ChangeMobilePage() {
   const form = useRef({ mobile: '', verify_code: '' });
   const [mobile, setMobile] = useState('');
   const [code, setCode] = useState('');
-  const [left, setLeft] = useState(0);
   const [saved, setSaved] = useState(false);
   const busy = useBusyAction();
-  const ticker = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-
-  useEffect(
-    () => () => {
-      if (ticker.current) clearInterval(ticker.current);
-    },
-    [],
-  );
-
-  const startCountdown = () => {
-    if (ticker.current) clearInterval(ticker.current);
-    let n = COUNTDOWN_S;
-    setLeft(n);
-    ticker.current = setInterval(() => {
-      n -= 1;
-      setLeft(n);
-      if (n <= 0 && ticker.current) {
-        clearInterval(ticker.current);
-        ticker.current = undefined;
-      }
-    }, 1000);
-  };
+  const countdown = useCountdown(COUNTDOWN_S);
+  const { left } = countdown;
 
   const sendCode = () => {
     if (left >= 1 || busy.busy) return;
@@ -57,8 +73,8 @@ export function ChangeMobilePage() {
     void busy.run(
       null,
       async () => {
-        const r = await api.post('code/laravel-sms', anyReply, { data: { mobile: number } });
-        if (r.ok) startCountdown();
+        const r = await sendMobileCode(number);
+        if (r.ok) countdown.start();
         return r;
       },
       { report: (m) => VqDialog.show(m) },
@@ -73,7 +89,7 @@ export function ChangeMobilePage() {
     void busy.run(
       '处理中...',
       async () => {
-        const r = await api.patch('user/mobile', anyReply, { data: body });
+        const r = await changeMobile(body);
         if (r.ok) {
           updateUser({ mobile: body.mobile });
           setSaved(true);
@@ -90,39 +106,28 @@ export function ChangeMobilePage() {
       <KeyboardDismissArea style={styles.body} testID="mobile-page">
         <Text style={styles.heading}>更换手机号</Text>
         <Text style={styles.sub}>请输入新的手机号后继续</Text>
-        <View style={styles.row}>
-          <Text style={styles.label}>手机号</Text>
-          <TextInput
-            style={styles.input}
-            placeholder="新手机号"
-            placeholderTextColor="#BBBBBB"
-            keyboardType="phone-pad"
-            maxLength={11}
-            value={mobile}
-            onChangeText={(t) => {
-              const v = digits(t).slice(0, 11);
-              form.current.mobile = v;
-              setMobile(v);
-            }}
-            testID="mobile-input"
-          />
-        </View>
-        <View style={styles.row}>
-          <Text style={styles.label}>验证码</Text>
-          <TextInput
-            style={styles.input}
-            placeholder="验证码"
-            placeholderTextColor="#BBBBBB"
-            keyboardType="phone-pad"
-            maxLength={4}
-            value={code}
-            onChangeText={(t) => {
-              const v = digits(t).slice(0, 4);
-              form.current.verify_code = v;
-              setCode(v);
-            }}
-            testID="mobile-code-input"
-          />
+        <DigitsRow
+          label="手机号"
+          placeholder="新手机号"
+          max={11}
+          value={mobile}
+          onChange={(v) => {
+            form.current.mobile = v;
+            setMobile(v);
+          }}
+          testID="mobile-input"
+        />
+        <DigitsRow
+          label="验证码"
+          placeholder="验证码"
+          max={4}
+          value={code}
+          onChange={(v) => {
+            form.current.verify_code = v;
+            setCode(v);
+          }}
+          testID="mobile-code-input"
+        >
           <Pressable
             accessibilityRole="button"
             onPress={sendCode}
@@ -131,7 +136,7 @@ export function ChangeMobilePage() {
           >
             <Text style={styles.codeText}>{left < 1 ? '发送验证码' : `${left}秒后重试`}</Text>
           </Pressable>
-        </View>
+        </DigitsRow>
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ disabled: saved }}

@@ -1,4 +1,4 @@
-import { BarChartPainter } from './barTable';
+import { BarChartPainter } from './barChart';
 
 const H = 120;
 

@@ -4,25 +4,23 @@
 import { useCallback, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { Config } from '../config';
-import { push } from '../navigation/nav';
-import { VqDialog } from '../utils/dialog';
-import { api } from '../utils/http/api';
-import { idPath } from '../utils/http/http';
-import { PagedList } from '../utils/pagedList';
-import { asObject } from '../utils/readers';
-import { reportFailure } from '../utils/report';
-import { ShareTool } from '../share';
-import { argb } from '../utils/style';
-import { Toast } from '../utils/toast';
-import { useLoadedList } from '../utils/usePagedList';
-import { useRequest, type RequestHandle } from '../utils/useRequest';
-import { PageFrame } from '../widget/pageFrame';
-import { TicketCard } from './titcket/ticketCard';
-import { TicketQRCode } from './titcket/ticketQRCode';
-import { readTickets, type TicketRecord } from './titcket/titcketItem';
+import { Config } from '../../config';
+import { push } from '../../navigation/nav';
+import { VqDialog } from '../../utils/dialog';
+import { PagedList } from '../../utils/pagedList';
+import { reportFailure } from '../../utils/report';
+import { ShareTool } from '../../share';
+import { argb } from '../../utils/style';
+import { Toast } from '../../utils/toast';
+import { useLoadedList } from '../../utils/usePagedList';
+import { useRequest, type RequestHandle } from '../../utils/useRequest';
+import { PageFrame } from '../../widget/pageFrame';
+import { TicketCard } from './ticketCard';
+import { TicketQRCode } from './ticketQRCode';
+import { fetchQrUrl, fetchShareCode, fetchTickets } from './calls';
+import type { TicketRecord } from './records';
 
-export { conditionText, expiryText, getColor, statusText } from './titcket/ticketCard';
+export { conditionText, expiryText, getColor, statusText } from './ticketCard';
 
 const TABS = ['可使用', '已使用', '已过期'];
 const GOLD = argb(0xffffc938);
@@ -35,21 +33,10 @@ export function shareUrl(shareCode: string, id: number): string {
   return `${Config.mobileSiteUrl}presemter-share?share_code=${encodeURIComponent(shareCode)}&id=${encodeURIComponent(String(id))}`;
 }
 
-function readShareCode(v: unknown): string | undefined {
-  const code = asObject(v)?.share_code;
-  return typeof code === 'string' ? code : undefined;
-}
-
-function readQrUrl(v: unknown): string | undefined {
-  return typeof v === 'string' && v !== '' ? v : undefined;
-}
-
 const keyOf = (t: TicketRecord) => String(t.id);
 
 async function share(t: TicketRecord) {
-  const path = idPath('tickets', t.id);
-  if (!path) return;
-  const r = await api.get(path, readShareCode);
+  const r = await fetchShareCode(t.id);
   if (reportFailure(r)) return;
   ShareTool.show(
     {
@@ -72,11 +59,8 @@ export function TicketsPage() {
   const [usedAsked, setUsedAsked] = useState(false);
   // Coupons used through the QR dialog, by id: moved to the used tab without a request.
   const [moved, setMoved] = useState<Map<number, TicketRecord>>(() => new Map());
-  const main = useRequest(() => api.get('user/tickets', readTickets, { query: { used: 0 } }), []);
-  const usedReq = useRequest(
-    usedAsked ? () => api.get('user/tickets', readTickets, { query: { used: 1 } }) : undefined,
-    [usedAsked],
-  );
+  const main = useRequest(() => fetchTickets({ used: 0 }), []);
+  const usedReq = useRequest(usedAsked ? () => fetchTickets({ used: 1 }) : undefined, [usedAsked]);
   const busy = main.state.status === 'loading' || (usedAsked && usedReq.state.status === 'loading');
 
   // The current tab's coupons, as one request's state for the shared list.
@@ -106,9 +90,7 @@ export function TicketsPage() {
   };
 
   const use = useCallback(async (t: TicketRecord) => {
-    const path = idPath('ticket-qrcode', t.id);
-    if (!path) return;
-    const r = await api.get(path, readQrUrl);
+    const r = await fetchQrUrl(t.id);
     if (reportFailure(r)) return;
     // One result per dialog: a second "used" reply of a poll still on its way changes nothing.
     let reported = false;

@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { argb } from '../../utils/style';
-import { readTicket, readTickets, tickMessBox, type TicketRecord } from './titcketItem';
+import { readTicket, readTickets, type TicketRecord } from './records';
+import { tickMessBox } from './tickMessBox';
 
 function ticket(over: Partial<TicketRecord> = {}): TicketRecord {
   return {

@@ -9,11 +9,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config, configuredPage } from '../config';
 import { push } from '../navigation/nav';
 import { Public, useSession } from '../public';
-import { readSiteInfo, type UserRecord, type UserTeacherRecord } from '../records';
+import type { UserRecord, UserTeacherRecord } from '../records';
 import { IconFont, IconNames } from '../sources/IconFont';
 import { Iconfont } from '../sources/IconfontGlyph';
-import { readTeacherSummaries, type TeacherSummaryRecord } from '../teachers';
-import { api } from '../utils/http/api';
+import type { TeacherSummaryRecord } from '../teachers';
 import { InlineRetry, MSG_RETRY } from '../utils/requestView';
 import { argb } from '../utils/style';
 import { useRequest } from '../utils/useRequest';
@@ -21,6 +20,7 @@ import { openWebLink } from '../utils/webLink';
 import { bottomBox } from '../widget/bottomCricle';
 import { ClipBox, Clipper } from '../widget/clipper';
 import { NetImage } from '../widget/netImage';
+import { fetchFavorites, loadSiteInfo } from './calls';
 import { mottoOf, reliableLabel, signText, starText, walletSum } from './mineTexts';
 
 const GOLD_BROWN = argb(0xffa66b1f);
@@ -133,23 +133,14 @@ export function MineScreen() {
   const [favorites, setFavorites] = useState<TeacherSummaryRecord[] | undefined>(undefined);
 
   // The site data once per run: stored for every page even when this tab has gone meanwhile.
-  const site = useRequest(
-    publicData
-      ? undefined
-      : () =>
-          api.get('web-info', readSiteInfo).then((r) => {
-            if (r.ok) Public.publicData = r.data;
-            return r;
-          }),
-    [],
-  );
+  const site = useRequest(publicData ? undefined : loadSiteInfo, []);
   const siteArrived = site.state.status === 'ok';
 
   // One favourites request on set-up and one more after the site data arrived, none on redraws.
   const favoriteRequest = useRequest(
     parent
       ? () =>
-          api.get('user/favorites', readTeacherSummaries).then((r) => {
+          fetchFavorites().then((r) => {
             if (r.ok) setFavorites(r.data);
             return r;
           })

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Public } from '../../public';
 import { renderScreen } from '../../testing/renderScreen';
 import { withStandIn } from '../../testing/standIn';
-import { MSG_BAD_CODE, MSG_BAD_MOBILE } from './mobilePage';
+import { MSG_BAD_CODE, MSG_BAD_MOBILE } from './changeMobilePage';
 
 const standIn = withStandIn();
 

@@ -2,15 +2,15 @@
 // coupon as it was draws that card no more.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { renderScreen } from '../testing/renderScreen';
-import { withStandIn } from '../testing/standIn';
-import type { TicketCard as Card } from './titcket/ticketCard';
+import { renderScreen } from '../../testing/renderScreen';
+import { withStandIn } from '../../testing/standIn';
+import type { TicketCard as Card } from './ticketCard';
 
 const mockDraws = new Map<number, number>();
 
-jest.mock('./titcket/ticketCard', () => {
+jest.mock('./ticketCard', () => {
   const { memo } = jest.requireActual('react');
-  const actual = jest.requireActual('./titcket/ticketCard');
+  const actual = jest.requireActual('./ticketCard');
   const Real = actual.TicketCard as typeof Card;
   const Counted = memo(function Counted(props: ComponentProps<typeof Card>) {
     mockDraws.set(props.t.id, (mockDraws.get(props.t.id) ?? 0) + 1);
@@ -20,7 +20,7 @@ jest.mock('./titcket/ticketCard', () => {
 });
 
 // The partner scans the code at once.
-jest.mock('./titcket/ticketQRCode', () => ({
+jest.mock('./ticketQRCode', () => ({
   TicketQRCode: function MockQRCode({ onResult }: { onResult: (r: 'success' | 'failure') => void }) {
     jest.requireActual('react').useEffect(() => onResult('success'), [onResult]);
     return null;

@@ -2,15 +2,15 @@
 // itself rather than drawing empty figures.
 import { useRoute } from '@react-navigation/native';
 import { useState } from 'react';
-import { api } from '../../utils/http/api';
 import { useRequest, type RequestState } from '../../utils/useRequest';
-import { isLoaded, readWallet, walletArg, type WalletRecord } from './records';
+import { fetchWallet } from './calls';
+import { isLoaded, walletArg, type WalletRecord } from './records';
 
 export function useHandedWallet(): { state: RequestState<WalletRecord>; retry: () => void } {
   const route = useRoute();
   const [handed] = useState(() => walletArg(route.params));
   const given = isLoaded(handed);
-  const request = useRequest(given ? undefined : () => api.get('user/wallet', readWallet), []);
+  const request = useRequest(given ? undefined : fetchWallet, []);
   return {
     state: given ? { status: 'ok', data: handed } : request.state,
     retry: () => request.reload(),

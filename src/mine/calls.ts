@@ -1,0 +1,93 @@
+// The personal centre's calls beside its sub-areas' own (wallet, standing, credits, coupons):
+// messages, the user's articles, favourites, the data centre's courses, the settings and the
+// feedback. Each returns the closed request result.
+import { Public } from '../public';
+import { readSiteInfo, type SiteInfoRecord } from '../records';
+import { readTeacherSummaries, type TeacherSummaryRecord } from '../teachers';
+import { anyReply, api, type ApiResult } from '../utils/http/api';
+import {
+  readArticleSummaries,
+  readDataOrders,
+  readMessageCount,
+  readMessageList,
+  type ArticleSummary,
+  type DataOrder,
+  type MessageCountReply,
+  type MessageListReply,
+} from './records';
+import { withId } from './withId';
+
+/** GET `web-info`; a good reply is kept as the session's site data, also when its page has gone. */
+export async function loadSiteInfo(): Promise<ApiResult<SiteInfoRecord>> {
+  const r = await api.get('web-info', readSiteInfo);
+  if (r.ok) Public.publicData = r.data;
+  return r;
+}
+
+/** GET `user/favorites`: the favourite teachers. */
+export function fetchFavorites(): Promise<ApiResult<TeacherSummaryRecord[]>> {
+  return api.get('user/favorites', readTeacherSummaries);
+}
+
+/** GET `user/messages` {offset, limit}: the messages after the one with id `offset` (0: from the newest). */
+export function fetchMessages(query: {
+  offset: number;
+  limit: number;
+}): Promise<ApiResult<MessageListReply>> {
+  return api.get('user/messages', readMessageList, { query });
+}
+
+/** GET `user/messages` {type: "new_count"}: how many messages are unread. */
+export function fetchNewMessageCount(): Promise<ApiResult<MessageCountReply>> {
+  return api.get('user/messages', readMessageCount, { query: { type: 'new_count' } });
+}
+
+/** DELETE `messages/{id}`. */
+export function deleteMessage(id: number): Promise<ApiResult<unknown>> {
+  return withId('messages', id, (path) => api.delete(path, anyReply));
+}
+
+/** DELETE `messages/all`. */
+export function deleteAllMessages(): Promise<ApiResult<unknown>> {
+  return api.delete('messages/all', anyReply);
+}
+
+/** GET `user/articles`: the user's published articles. */
+export function fetchMyArticles(): Promise<ApiResult<ArticleSummary[]>> {
+  return api.get('user/articles', readArticleSummaries);
+}
+
+/** GET `user/orders`: the teacher's courses as the data centre weighs them. */
+export function fetchDataOrders(): Promise<ApiResult<DataOrder[]>> {
+  return api.get('user/orders', readDataOrders);
+}
+
+/** POST `feedback` {contents}. */
+export function sendFeedback(contents: string): Promise<ApiResult<unknown>> {
+  return api.post('feedback', anyReply, { data: { contents } });
+}
+
+/** PATCH `teacher` {receive_push}: 0 takes no new students, 1 takes them. */
+export function setReceivePush(value: 0 | 1): Promise<ApiResult<unknown>> {
+  return api.patch('teacher', anyReply, { data: { receive_push: value } });
+}
+
+/** PATCH `user/notice` {income}: 0 sends no income notices, 1 sends them. */
+export function setIncomeNotice(value: 0 | 1): Promise<ApiResult<unknown>> {
+  return api.patch('user/notice', anyReply, { data: { income: value } });
+}
+
+/** POST `teacher/dismiss`: asks to close the teacher account. */
+export function requestDismiss(): Promise<ApiResult<unknown>> {
+  return api.post('teacher/dismiss', anyReply);
+}
+
+/** POST `code/laravel-sms` {mobile}: an SMS code to the new number. */
+export function sendMobileCode(mobile: string): Promise<ApiResult<unknown>> {
+  return api.post('code/laravel-sms', anyReply, { data: { mobile } });
+}
+
+/** PATCH `user/mobile` {mobile, verify_code}. */
+export function changeMobile(body: { mobile: string; verify_code: string }): Promise<ApiResult<unknown>> {
+  return api.patch('user/mobile', anyReply, { data: body });
+}
