@@ -131,7 +131,10 @@ test('a card opens the detail; the teacher applies, changes the reason and withd
 
   await typeInto(reason, '可周末试讲，数学专业八年');
   await page.getByTestId('apply-button').click();
-  await expect(page.getByText('报名成功，请留意学管师和公众号通知')).toBeVisible();
+  const applied = page.getByText('报名成功，请留意学管师和公众号通知');
+  await expect(applied).toBeVisible();
+  // The toast takes every tap while it shows; a person goes on once it has gone.
+  await expect(applied).toBeHidden();
   const posted = (await server.log()).filter((e) => e.method === 'POST');
   expect(posted.map((e) => [e.path, e.body])).toEqual([
     [`orders/${id}/apply`, { reason: '可周末试讲，数学专业八年' }],
@@ -141,7 +144,9 @@ test('a card opens the detail; the teacher applies, changes the reason and withd
   await page.getByText('编辑', { exact: true }).click();
   await typeInto(reason, '可周末试讲，数学专业，有初二经验');
   await page.getByText('确定修改').click();
-  await expect(page.getByText('修改成功')).toBeVisible();
+  const changed = page.getByText('修改成功');
+  await expect(changed).toBeVisible();
+  await expect(changed).toBeHidden();
   const patched = (await server.log()).filter((e) => e.method === 'PATCH');
   expect(patched.map((e) => [e.path, e.body])).toEqual([
     [`orders/${id}/apply`, { reason: '可周末试讲，数学专业，有初二经验' }],
