@@ -65,16 +65,16 @@ export function MonthHeader({
  * A monthly card's rows: a loader until the first reply, the failure with a retry in their place
  * (never the month's empty text), else what `children` draws.
  */
-export function MonthBody<T>({
+export function MonthBody({
   month,
   children,
 }: {
-  month: Pick<MonthRecords<T>, 'data' | 'error' | 'load'>;
-  children: (data: T) => ReactNode;
+  month: Pick<MonthRecords<unknown, unknown>, 'shown' | 'error' | 'load'>;
+  children: () => ReactNode;
 }) {
   if (month.error) return <ErrorRetry error={month.error} onRetry={month.load} />;
-  if (month.data === undefined) return <View style={styles.waiting}>{loades({ height: 120 })}</View>;
-  return <>{children(month.data)}</>;
+  if (!month.shown) return <View style={styles.waiting}>{loades({ height: 120 })}</View>;
+  return <>{children()}</>;
 }
 
 const styles = StyleSheet.create({

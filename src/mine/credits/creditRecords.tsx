@@ -1,6 +1,6 @@
 // The account's credit changes in one month, with the month's net change; another month is picked
 // with the month picker.
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { monthDayMinuteText } from '../../utils/dates';
 import { Empty } from '../../utils/loading';
@@ -10,17 +10,15 @@ import { MonthBody, MonthHeader } from '../../widget/monthHeader';
 import { PageFrame } from '../../widget/pageFrame';
 import { BAR_GREY } from '../wallet/records';
 import { fetchCreditMonth } from './calls';
-import { mapType, type CreditChange } from './records';
+import { mapType, type CreditMonth } from './records';
 
 const GOLD = argb(0xffbf9d55);
 
+const creditsOf = (m: CreditMonth) => m.credits;
+
 export function CreditRecords() {
-  const [records, setRecords] = useState<CreditChange[]>([]);
-  const [monthTotal, setMonthTotal] = useState(0);
-  const month = useMonthRecords(fetchCreditMonth, (reply) => {
-    setRecords(reply.credits);
-    setMonthTotal(reply.total);
-  });
+  const month = useMonthRecords(fetchCreditMonth, creditsOf);
+  const records = month.items;
   const { load } = month;
   useEffect(() => {
     load();
@@ -33,7 +31,7 @@ export function CreditRecords() {
           <MonthHeader
             monthText={month.monthText}
             label="增加积分："
-            total={month.data && !month.error ? String(monthTotal) : undefined}
+            total={month.shown && month.reply ? String(month.reply.total) : undefined}
             totalColor={GOLD}
             onPick={month.pickMonth}
           />

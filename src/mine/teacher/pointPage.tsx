@@ -13,11 +13,13 @@ import { changeText, useMonthRecords } from '../../utils/useMonthRecords';
 import { MonthBody, MonthHeader } from '../../widget/monthHeader';
 import { PageFrame } from '../../widget/pageFrame';
 import { fetchPointMonth } from './calls';
-import type { PointRecord } from './records';
+import type { PointMonth } from './records';
 import { StandingHeader } from './standingHeader';
 import { useTeacherRecord } from '../../courses';
 
 const GOLD = argb(0xffd8ae62);
+
+const pointsOf = (m: PointMonth) => m.points;
 
 export const ruleCards: { title: string; desc: string; remark: string }[] = [
   {
@@ -95,14 +97,8 @@ export function nextStarText(t: Pick<UserTeacherRecord, 'star' | 'points' | 'nex
 
 export function PointPage() {
   const [showRecords, setShowRecords] = useState(false);
-  const [records, setRecords] = useState<PointRecord[]>([]);
-  const [monthTotal, setMonthTotal] = useState(0);
-  const [emptyReplySeen, setEmptyReplySeen] = useState(false);
-  const month = useMonthRecords(fetchPointMonth, (reply) => {
-    setRecords(reply.points);
-    if (reply.points.length === 0) setEmptyReplySeen(true);
-    setMonthTotal(reply.total);
-  });
+  const month = useMonthRecords(fetchPointMonth, pointsOf);
+  const records = month.items;
   // The record as the global holds it; it may still be on its way when the page opens from an address.
   const teacher = useTeacherRecord();
 
@@ -112,7 +108,7 @@ export function PointPage() {
       return;
     }
     setShowRecords(true);
-    if (!(emptyReplySeen && records.length === 0)) month.load();
+    if (!(month.emptySeen && records.length === 0)) month.load();
   };
 
   return (
@@ -155,7 +151,7 @@ export function PointPage() {
             <MonthHeader
               monthText={month.monthText}
               label="增加积分："
-              total={month.data && !month.error ? doubleText(monthTotal) : undefined}
+              total={month.shown && month.reply ? doubleText(month.reply.total) : undefined}
               onPick={month.pickMonth}
             />
             <MonthBody month={month}>

@@ -17,12 +17,14 @@ import { htmlToText, LazyHtmlView as HtmlView } from '../../find';
 import { MonthBody, MonthHeader } from '../../widget/monthHeader';
 import { PageFrame } from '../../widget/pageFrame';
 import { cancelRevocation, fetchReliableMonth, fetchReliableRules } from './calls';
-import { revokeArgs, type ReliableRecord } from './records';
+import { revokeArgs, type ReliableMonth, type ReliableRecord } from './records';
 import { askAgain, reliableLabel, REVOKE_WINDOW_MS, revocable, studentLine } from './reliableRows';
 import { StandingHeader } from './standingHeader';
 import { useTeacherRecord } from '../../courses';
 
 const GOLD = argb(0xffd8ae62);
+
+const reliablesOf = (m: ReliableMonth) => m.reliables;
 
 function Mark({
   record,
@@ -86,16 +88,10 @@ export function ReliablePage() {
   // The revocation window is fixed when the page opens.
   const [last] = useState(() => Date.now() - REVOKE_WINDOW_MS);
   const [showRecords, setShowRecords] = useState(false);
-  const [records, setRecords] = useState<ReliableRecord[]>([]);
-  const [monthTotal, setMonthTotal] = useState(0);
-  const [emptyReplySeen, setEmptyReplySeen] = useState(false);
   const busy = useBusyAction({ repeatText: MSG_SUBMITTING });
   const rules = useRequest(fetchReliableRules, []);
-  const month = useMonthRecords(fetchReliableMonth, (reply) => {
-    setRecords(reply.reliables);
-    if (reply.reliables.length === 0) setEmptyReplySeen(true);
-    setMonthTotal(reply.total);
-  });
+  const month = useMonthRecords(fetchReliableMonth, reliablesOf);
+  const records = month.items;
 
   const chooseTab = (tab: number) => {
     if (tab === 0) {
@@ -103,11 +99,11 @@ export function ReliablePage() {
       return;
     }
     setShowRecords(true);
-    if (!(emptyReplySeen && records.length === 0)) month.load();
+    if (!(month.emptySeen && records.length === 0)) month.load();
   };
 
   const markRevoked = (id: number, revoked: number) =>
-    setRecords((list) => list.map((r) => (r.id === id ? { ...r, revoked } : r)));
+    month.setItems((list) => list.map((r) => (r.id === id ? { ...r, revoked } : r)));
 
   const revoke = async (record: ReliableRecord) => {
     const result = await pushForResult('RevokeReliablePage', revokeArgs(record));
@@ -162,7 +158,7 @@ export function ReliablePage() {
             <MonthHeader
               monthText={month.monthText}
               label="综合变化："
-              total={month.data && !month.error ? doubleText(monthTotal) : undefined}
+              total={month.shown && month.reply ? doubleText(month.reply.total) : undefined}
               onPick={month.pickMonth}
             />
             <MonthBody month={month}>
