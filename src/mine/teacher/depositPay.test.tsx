@@ -45,6 +45,14 @@ describe('the deposit sheet', () => {
     expect(screen.getByTestId('deposit-agree').props.accessibilityState.checked).toBe(true);
   });
 
+  it('tells a code of conduct that failed to load, and loads it on a retry', async () => {
+    await standIn.fail({ path: 'articles/25', status: 500 });
+    await openSheet();
+    fireEvent.press(screen.getByText('《师者行为准则》'));
+    fireEvent.press(await screen.findByText('点击重试'));
+    expect(await screen.findByText(/准时上课/)).toBeTruthy();
+  });
+
   it('pays by WeChat: the sheet closes, the toast tells it and the wallet shows the deposit', async () => {
     await openSheet({ wechat: { installed: true, payResponse: { errCode: 0 } } });
     tick();

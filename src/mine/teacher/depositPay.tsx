@@ -2,6 +2,7 @@
 // payment by WeChat Pay or by Alipay through the UnionPay component (the payment engine the lesson
 // packages use, with the sheet's own texts). A payment that succeeded is reported to the caller,
 // who closes the sheet through the handle `DepositTool.show` returned.
+import { RequestView } from '../../utils/requestView';
 import { Suspense, useRef, useState } from 'react';
 import {
   Pressable,
@@ -48,7 +49,6 @@ export function DepositPay({ callback }: { callback: DepositCallback }) {
   const [agreed, setAgreed] = useState(false);
   const pager = useRef<ScrollView>(null);
   const conduct = useRequest(fetchConduct, []);
-  const contents = conduct.data?.contents ?? '';
   const [pageWidth, setPageWidth] = useState(Public.screenWidth);
   // The caller closes the sheet on success; the sheet itself stays for another try otherwise.
   const paying = usePaying({
@@ -150,9 +150,14 @@ export function DepositPay({ callback }: { callback: DepositCallback }) {
         <View style={[styles.page, { width: pageWidth }]} testID="deposit-conduct-page">
           <Text style={styles.conductTitle}>师者行为准则</Text>
           <ScrollView style={styles.fill}>
-            <Suspense fallback={<Text style={styles.plain}>{htmlToText(contents)}</Text>}>
-              <HtmlView html={contents} contentWidth={pageWidth - 40} />
-            </Suspense>
+            {/* A failed load is told with a retry, never drawn as an empty article. */}
+            <RequestView state={conduct.state} onRetry={() => conduct.reload()} loadingHeight={120}>
+              {({ contents }) => (
+                <Suspense fallback={<Text style={styles.plain}>{htmlToText(contents)}</Text>}>
+                  <HtmlView html={contents} contentWidth={pageWidth - 40} />
+                </Suspense>
+              )}
+            </RequestView>
           </ScrollView>
           <Pressable accessibilityRole="button" onPress={() => toPage(0)} style={styles.back}>
             <Text style={styles.payText}>我已了解，返回支付</Text>
