@@ -133,6 +133,15 @@ describe('the reliability page', () => {
     expect(await calls(/^teacher\/reliables\/\d+$/)).toHaveLength(1);
   });
 
+  it('shows the teacher figures on the revocation form only once the record is known', async () => {
+    // The sign-in's own load of the record and the page's both fail.
+    await standIn.fail({ path: 'user/teacher', status: 500, times: 2 });
+    await renderScreen('RevokeReliablePage', { id: 5, contents: '试讲失败', reliable: -2, revoked: 0 }, { as: 'teacher' });
+    fireEvent.press(await screen.findByText('加载失败，点击重试'));
+    expect(await screen.findByText(/当前靠谱值/)).toBeTruthy();
+    expect(screen.queryByText('授课0小时')).toBeNull();
+  });
+
   it.each([
     ['no record', {}],
     ['a record without an id', { contents: '试讲失败', reliable: -2, revoked: 0 }],

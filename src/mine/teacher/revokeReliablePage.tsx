@@ -1,6 +1,8 @@
 // The request to revoke one reliability deduction: who asks, which record, and the reason. Once the
 // server has the request the form returns "refresh" however it is left, so the reliability page
 // shows the record as pending.
+import { useTeacherRecord } from '../../courses';
+import { InlineRetry } from '../../utils/requestView';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
@@ -54,7 +56,10 @@ export function RevokeReliablePage() {
   const sent = useRef(false);
   const busy = useBusyAction({ repeatText: MSG_SUBMITTING });
   const keyboardOpen = useKeyboardOpen();
-  const { user, userTeacher: teacher } = useSession();
+  const { user } = useSession();
+  // The teacher's figures once the record is known (asked for when missing); never a stand-in 0.
+  const teacherRecord = useTeacherRecord(record !== undefined);
+  const teacher = teacherRecord.state.status === 'ok' ? teacherRecord.state.data : undefined;
   const W = Public.screenWidth;
 
   const confirmSent = () => VqDialog.show(MSG_SENT, { onConfirm: () => popWithResult('refresh') });
@@ -108,10 +113,16 @@ export function RevokeReliablePage() {
                 <Text style={styles.small}>{'  星级：'}</Text>
                 {setStars(teacher?.star ?? 0, 18)}
               </View>
-              <Text style={styles.small}>授课{String(teacher?.total_hours ?? 0)}小时</Text>
-              <Text style={styles.small}>
-                当前靠谱值 <Text style={{ color: AMBER }}>{String(teacher?.reliable ?? 0)}</Text>
-              </Text>
+              {teacher ? (
+                <>
+                  <Text style={styles.small}>授课{String(teacher.total_hours)}小时</Text>
+                  <Text style={styles.small}>
+                    当前靠谱值 <Text style={{ color: AMBER }}>{String(teacher.reliable)}</Text>
+                  </Text>
+                </>
+              ) : (
+                teacherRecord.state.status === 'error' && <InlineRetry onRetry={teacherRecord.retry} />
+              )}
             </View>
           </View>
           <View style={styles.card} testID="revoke-record">
