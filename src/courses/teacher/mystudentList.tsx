@@ -2,7 +2,7 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { UserOrderRecord } from '../../order';
-import { applyDismissed } from '../../order';
+import { refusedForDismissal } from '../../order';
 import { VqDialog } from '../../utils/dialog';
 import { reportFailure } from '../../utils/report';
 import { Toast } from '../../utils/toast';
@@ -105,7 +105,8 @@ export function MystudentList() {
     VqDialog.show('确定已与学生沟通，继续上课', {
       title: '复课确认',
       onConfirm: async () => {
-        if (await applyDismissed()) return VqDialog.notice('您已申请注销账号，暂无法复课');
+        // A record that cannot be loaded stops the resume too, telling why.
+        if (await refusedForDismissal('您已申请注销账号，暂无法复课')) return undefined;
         return busy.run('确认中...', async () => {
           const r = await resumeCourse(id, 'delete');
           if (reportFailure(r)) return;

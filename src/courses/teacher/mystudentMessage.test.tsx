@@ -1,5 +1,6 @@
 // The teacher's order detail: plan gating, grade change, evaluation invitation, stop and resume,
 // and the refusals while closing the account is pending.
+import { MSG_SERVER } from '../../utils/http/http';
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { IDS } from '../../../dev-server/ids';
 import { Public } from '../../public';
@@ -193,6 +194,15 @@ describe('the page', () => {
     Overlay.closeAll();
     fireEvent.press(screen.getByText('申请复课'));
     expect(await screen.findByText(MSG_DISMISS_RESUME)).toBeTruthy();
+    expect((await standIn.log()).filter((e) => e.method === 'POST')).toEqual([]);
+  });
+
+  it('with a teacher record that cannot be loaded, tells the failure and invites nothing', async () => {
+    await openPage(TRIALLED);
+    Public.userTeacher = undefined;
+    await standIn.fail({ path: 'user/teacher', status: 500 });
+    fireEvent.press(screen.getByText('发起评价邀请'));
+    expect(await screen.findByText(MSG_SERVER)).toBeTruthy();
     expect((await standIn.log()).filter((e) => e.method === 'POST')).toEqual([]);
   });
 

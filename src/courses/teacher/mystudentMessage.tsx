@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push, pushForResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
-import { stopPending, applyDismissed } from '../../order';
+import { refusedForDismissal, stopPending } from '../../order';
 import { Iconfont } from '../../sources/IconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
 import { callManager, callPerson } from '../../utils/phone';
@@ -125,7 +125,7 @@ export function MystudentMessage() {
   // A page opened from its address may not have the teacher record yet: it is asked for first.
   const invite = async (order: OrderRecord) => {
     if (!busy.ready()) return;
-    if (await applyDismissed()) return VqDialog.notice(MSG_DISMISS_INVITE);
+    if (await refusedForDismissal(MSG_DISMISS_INVITE)) return undefined;
     return busy.run('正在邀请...', async () => {
       const r = await inviteEvaluation(order.id);
       if (reportFailure(r, () => VqDialog.show('邀请失败', { hiddenCancel: true }))) return;
@@ -135,7 +135,7 @@ export function MystudentMessage() {
   };
 
   const remind = async (order: OrderRecord) => {
-    if (await applyDismissed()) return VqDialog.notice(MSG_DISMISS_RESUME);
+    if (await refusedForDismissal(MSG_DISMISS_RESUME)) return undefined;
     if (order.status !== 'closed' || order.remain_hours <= 0 || !busy.ready()) return;
     VqDialog.show('确定已与学生沟通，继续上课', {
       title: '复课确认',

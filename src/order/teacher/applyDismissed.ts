@@ -17,11 +17,6 @@ async function dismissal(): Promise<boolean | ApiFailure> {
   return Public.userTeacher?.apply_dismiss != null;
 }
 
-/** True when the account is being closed; a record that cannot be loaded counts as not. */
-export async function applyDismissed(): Promise<boolean> {
-  return (await dismissal()) === true;
-}
-
 /**
  * The guard itself: true when the action must stop, after telling `text` (the account is being
  * closed) or the failure to learn whether it is.
