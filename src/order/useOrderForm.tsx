@@ -1,5 +1,6 @@
 // The demand card's state: the fields, the city and grade/subject choosers, the price quote and
 // the publishing with POST `orders`; then the details page of the new demand opens.
+import { reportFailure } from '../utils/report';
 import { useRef, useState } from 'react';
 import { Keyboard } from 'react-native';
 import { push } from '../navigation/nav';
@@ -176,13 +177,13 @@ export function useOrderForm({
         Toast.error(TEXT_ALREADY_BOOKED);
         return;
       }
-      // An expired login is the tab shell's to tell.
-      if (r.kind === 'expired') return;
-      VqDialog.show(`${r.message}，您也可直接拨打客服热线预约`, {
-        title: '预约失败',
-        hiddenCancel: true,
-        onConfirm: () => void Public.call(),
-      });
+      reportFailure(r, (message) =>
+        VqDialog.show(`${message}，您也可直接拨打客服热线预约`, {
+          title: '预约失败',
+          hiddenCancel: true,
+          onConfirm: () => void Public.call(),
+        }),
+      );
     });
   }
 

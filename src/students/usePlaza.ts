@@ -1,6 +1,7 @@
 // The plaza's state: the query of the area and grade menus (with the snapshot a menu puts back
 // when closed without "确定"), its pages of ten, the search by order number, the ticker's figures,
 // and what an arrival at the very end of the list does.
+import { reportFailure } from '../utils/report';
 import {
   useCallback,
   useLayoutEffect,
@@ -68,7 +69,7 @@ function firstQuery(): PlazaQuery {
 
 /** A failed list request tells its message; an expired login is the tab shell's to tell. */
 function told<T>(r: ApiResult<T>): ApiResult<T> {
-  if (!r.ok && r.kind !== 'expired') Toast.text(r.message, 3);
+  reportFailure(r, (message) => Toast.text(message, 3));
   return r;
 }
 
