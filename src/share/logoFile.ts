@@ -2,6 +2,7 @@
 import { File, Paths } from 'expo-file-system';
 import { Platform } from 'react-native';
 import { Config } from '../config';
+import { download } from '../utils/http/http';
 
 export const LOGO_FILE_NAME = 'logo.png';
 
@@ -27,14 +28,13 @@ export function platformLogoUrl(): string {
 
 /** Downloads the logo; only a 200 reply with an image type and a non-empty body counts. */
 async function downloadLogo(): Promise<Uint8Array> {
-  const reply = await fetch(platformLogoUrl());
-  const type = reply.headers.get('content-type') ?? '';
-  if (reply.status !== 200 || !type.trim().toLowerCase().startsWith('image/')) {
+  const reply = await download(platformLogoUrl());
+  if (!reply) throw new Error('logo download got no reply');
+  if (reply.status !== 200 || !reply.type.startsWith('image/')) {
     throw new Error(`logo download refused (${reply.status})`);
   }
-  const bytes = new Uint8Array(await reply.arrayBuffer());
-  if (bytes.length === 0) throw new Error('logo download was empty');
-  return bytes;
+  if (reply.bytes.length === 0) throw new Error('logo download was empty');
+  return reply.bytes;
 }
 
 /**

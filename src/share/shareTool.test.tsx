@@ -106,7 +106,7 @@ describe('ensureLogoFile', () => {
     await expect(ensureLogoFile()).resolves.toBe(LOGO_URI);
     await expect(ensureLogoFile()).resolves.toBe(LOGO_URI);
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(fetchMock).toHaveBeenCalledWith(platformLogoUrl());
+    expect(fetchMock).toHaveBeenCalledWith(platformLogoUrl(), expect.anything());
     expect(fs.__writes).toHaveLength(1);
     // Written through a temporary file that was moved into place.
     expect(fs.__writes[0]).not.toBe(LOGO_URI);
@@ -249,7 +249,7 @@ describe('ShareTool.show', () => {
         targetUrl: Config.websiteUrl,
       },
     ]);
-    expect(fetchMock).toHaveBeenCalledWith(platformLogoUrl());
+    expect(fetchMock).toHaveBeenCalledWith(platformLogoUrl(), expect.anything());
     expect(callback).not.toHaveBeenCalled();
   });
 

@@ -224,6 +224,32 @@ export const HttpUtils = {
   },
 };
 
+/** A file fetched as bytes (a picture from the CDN, say), outside the REST API. */
+export interface Download {
+  status: number;
+  /** The content type, lower case, without its parameters. */
+  type: string;
+  bytes: Uint8Array;
+}
+
+/**
+ * Fetches `url` as bytes with the client's time limit; undefined when no reply came (a dropped
+ * connection, the limit). Nothing is logged of the address.
+ */
+export async function download(url: string, timeoutMs = TIMEOUT_MS): Promise<Download | undefined> {
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), timeoutMs);
+  try {
+    const res = await fetch(url, { signal: controller.signal });
+    const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
+    return { status: res.status, type, bytes: new Uint8Array(await res.arrayBuffer()) };
+  } catch {
+    return undefined;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 /** "orders/12": an id joined into a path must be a positive integer; undefined otherwise. */
 export function idPath(prefix: string, id: unknown, suffix = ''): string | undefined {
   const n = typeof id === 'string' && /^\d+$/.test(id) ? Number(id) : id;
