@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lazyPage } from './widget/lazyPage';
 import { Public } from './public';
-import { readCities, readUserTeacher } from './records';
+import { readCities } from './records';
 import { Iconfont } from './sources/IconfontGlyph';
 import { armExpiry } from './expiry';
 import { api } from './utils/http/api';
@@ -43,9 +43,7 @@ function barItems(teacher: boolean) {
 /** Loads the teacher record and the city list unless both are known; resolves when done. */
 function loadShared(): Promise<void> {
   return Promise.all([
-    api.get('user/teacher', readUserTeacher).then((r) => {
-      if (r.ok) Public.userTeacher = r.data;
-    }),
+    Public.loadUserTeacher(),
     api.get('cities', readCities).then((r) => {
       if (r.ok) Public.cities = r.data;
     }),

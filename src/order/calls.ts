@@ -1,6 +1,5 @@
 // The REST calls of orders, lessons and payments, each path once. Ids are the validated ones of
 // a record or a route; one that is no positive integer sends nothing and reads as refused.
-import { readUserTeacher, type UserTeacherRecord } from '../records';
 import { readTickets, type TicketRecord } from '../mine/titcket/records';
 import { Public } from '../public';
 import { anyReply, api, successText, type ApiFailure, type ApiResult, type Reader } from '../utils/http/api';
@@ -158,7 +157,4 @@ export function getAlipayResult(merOrderId: string): Promise<ApiResult<unknown>>
 
 // ---- the teacher's account -----------------------------------------------------------------
 
-/** GET `user/teacher`: the teacher record, asked for when the tab shell has not loaded it yet. */
-export function getUserTeacher(): Promise<ApiResult<UserTeacherRecord>> {
-  return api.get('user/teacher', readUserTeacher);
-}
+

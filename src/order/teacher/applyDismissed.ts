@@ -5,14 +5,12 @@ import { Public } from '../../public';
 import { VqDialog } from '../../utils/dialog';
 import type { ApiFailure } from '../../utils/http/api';
 import { reportFailure } from '../../utils/report';
-import { getUserTeacher } from '../calls';
 
 /** Whether the account is being closed, or the failure that kept the record from loading. */
 async function dismissal(): Promise<boolean | ApiFailure> {
   if (!Public.userTeacher) {
-    const r = await getUserTeacher();
+    const r = await Public.loadUserTeacher();
     if (!r.ok) return r;
-    Public.userTeacher = r.data;
   }
   return Public.userTeacher?.apply_dismiss != null;
 }
