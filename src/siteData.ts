@@ -2,7 +2,7 @@
 // it once and keeps it in the global state for every later page. The client adds the token.
 import { Public } from './public';
 import { readSiteInfo, type SiteInfoRecord } from './records';
-import { api } from './utils/http/api';
+import { api, type ApiResult } from './utils/http/api';
 
 export interface SiteInfoReply {
   info: SiteInfoRecord;
@@ -10,15 +10,19 @@ export interface SiteInfoReply {
   hasSearch: boolean;
 }
 
-function readReply(v: unknown): SiteInfoReply | undefined {
-  const info = readSiteInfo(v);
-  return info ? { info, hasSearch: info.search !== undefined } : undefined;
+/** GET `web-info`; a good reply is stored as `Public.publicData`, also when its page has gone. */
+export async function loadPublicData(): Promise<ApiResult<SiteInfoRecord>> {
+  const result = await api.get('web-info', readSiteInfo);
+  if (result.ok) Public.publicData = result.data;
+  return result;
 }
 
-/** GET `web-info`; a good reply is stored as `Public.publicData`, also when its page has gone. */
+/** The same, for pages that only need to know whether it came. */
 export async function getPublicData(): Promise<SiteInfoReply | undefined> {
-  const result = await api.get('web-info', readReply);
-  if (!result.ok) return undefined;
-  Public.publicData = result.data.info;
-  return result.data;
+  const result = await loadPublicData();
+  return result.ok ? readReplyOf(result.data) : undefined;
+}
+
+function readReplyOf(info: SiteInfoRecord): SiteInfoReply {
+  return { info, hasSearch: info.search !== undefined };
 }

@@ -1,8 +1,6 @@
 // The personal centre's calls beside its sub-areas' own (wallet, standing, credits, coupons):
 // messages, the user's articles, favourites, the data centre's courses, the settings and the
 // feedback. Each returns the closed request result.
-import { Public } from '../public';
-import { readSiteInfo, type SiteInfoRecord } from '../records';
 import { readTeacherSummaries, type TeacherSummaryRecord } from '../teachers';
 import { anyReply, api, type ApiResult } from '../utils/http/api';
 import {
@@ -17,12 +15,8 @@ import {
 } from './records';
 import { withId } from './withId';
 
-/** GET `web-info`; a good reply is kept as the session's site data, also when its page has gone. */
-export async function loadSiteInfo(): Promise<ApiResult<SiteInfoRecord>> {
-  const r = await api.get('web-info', readSiteInfo);
-  if (r.ok) Public.publicData = r.data;
-  return r;
-}
+/** GET `web-info`, kept as the session's site data: the one loader of the session layer. */
+export { loadPublicData as loadSiteInfo } from '../siteData';
 
 /** GET `user/favorites`: the favourite teachers. */
 export function fetchFavorites(): Promise<ApiResult<TeacherSummaryRecord[]>> {

@@ -1,6 +1,7 @@
 // The REST calls of orders, lessons and payments, each path once. Ids are the validated ones of
 // a record or a route; one that is no positive integer sends nothing and reads as refused.
-import { readTickets, type TicketRecord } from '../mine/titcket/records';
+import { fetchTickets } from '../mine/titcket/calls';
+import type { TicketRecord } from '../mine/titcket/records';
 import { Public } from '../public';
 import { anyReply, api, successText, type ApiFailure, type ApiResult, type Reader } from '../utils/http/api';
 import { idPath, segment } from '../utils/http/http';
@@ -142,7 +143,7 @@ export function getPackages(id: number): Promise<ApiResult<PackageRecord[]>> {
 
 /** GET `user/tickets` of the coupons a lesson payment may use. */
 export function getPayTickets(): Promise<ApiResult<TicketRecord[]>> {
-  return api.get('user/tickets', readTickets, { query: { use: 'tutor' } });
+  return fetchTickets({ use: 'tutor' });
 }
 
 /** POST `pay`: the reply is read by the chosen method's reader. */
