@@ -1,7 +1,7 @@
 // The courses area's requests, each in one place. No caller reads the body of a change's reply.
 // An id that is no positive integer sends nothing and reads as a refused request.
 import { readDemands, type DemandRecord } from '../students';
-import { anyReply, api, type ApiResult } from '../utils/http/api';
+import { anyReply, api, badPath, type ApiResult } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
 import {
   evaluationBody,
@@ -19,11 +19,6 @@ import {
   type UserOrderRecord,
 } from './records';
 
-const MSG_BAD_ID = '参数有误';
-
-function refused(): Promise<ApiResult<never>> {
-  return Promise.resolve({ ok: false, kind: 'refused', status: 0, message: MSG_BAD_ID });
-}
 
 // ---- courses and orders ----------------------------------------------------------------------
 
@@ -50,13 +45,13 @@ export function getNeedHandle(): Promise<ApiResult<NeedHandleRecord>> {
 /** GET `orders/<id>`, as the order detail pages read it. */
 export function getOrderDetail(orderId: number): Promise<ApiResult<OrderDetailRecord>> {
   const path = idPath('orders', orderId);
-  return path ? api.get(path, readOrderDetail) : refused();
+  return path ? api.get(path, readOrderDetail) : badPath();
 }
 
 /** PATCH `orders/<id>/grade`: the teacher asks for the order's grade to change. */
 export function requestGradeChange(orderId: number, grade: string): Promise<ApiResult<unknown>> {
   const path = idPath('orders', orderId, 'grade');
-  return path ? api.patch(path, anyReply, { data: { grade } }) : refused();
+  return path ? api.patch(path, anyReply, { data: { grade } }) : badPath();
 }
 
 /**
@@ -65,14 +60,14 @@ export function requestGradeChange(orderId: number, grade: string): Promise<ApiR
  */
 export function resumeCourse(orderId: number, method: 'delete' | 'post'): Promise<ApiResult<unknown>> {
   const path = idPath('orders', orderId, 'remind');
-  if (!path) return refused();
+  if (!path) return badPath();
   return method === 'delete' ? api.delete(path, anyReply) : api.post(path, anyReply);
 }
 
 /** PATCH `orders/<id>/teacher`: the parent chooses one of the applying teachers. */
 export function chooseTeacher(orderId: number, teacherId: number): Promise<ApiResult<unknown>> {
   const path = idPath('orders', orderId, 'teacher');
-  return path ? api.patch(path, anyReply, { data: { teacher_id: teacherId } }) : refused();
+  return path ? api.patch(path, anyReply, { data: { teacher_id: teacherId } }) : badPath();
 }
 
 // ---- lessons ---------------------------------------------------------------------------------
@@ -85,19 +80,19 @@ export function startClass(orderId: number): Promise<ApiResult<unknown>> {
 /** PATCH `classes/<id>` {"status": "stopped"}: the running lesson ends. */
 export function stopClass(classId: number): Promise<ApiResult<unknown>> {
   const path = idPath('classes', classId);
-  return path ? api.patch(path, anyReply, { data: { status: 'stopped' } }) : refused();
+  return path ? api.patch(path, anyReply, { data: { status: 'stopped' } }) : badPath();
 }
 
 /** PATCH `classes/<id>` {"status": "confirmed"}: the parent confirms a lesson record. */
 export function confirmClassRecord(classId: number): Promise<ApiResult<unknown>> {
   const path = idPath('classes', classId);
-  return path ? api.patch(path, anyReply, { data: { status: 'confirmed' } }) : refused();
+  return path ? api.patch(path, anyReply, { data: { status: 'confirmed' } }) : badPath();
 }
 
 /** DELETE `classes/<id>`: the teacher cancels the lesson. */
 export function cancelClass(classId: number): Promise<ApiResult<unknown>> {
   const path = idPath('classes', classId);
-  return path ? api.delete(path, anyReply) : refused();
+  return path ? api.delete(path, anyReply) : badPath();
 }
 
 // ---- teaching plan ---------------------------------------------------------------------------
@@ -105,7 +100,7 @@ export function cancelClass(classId: number): Promise<ApiResult<unknown>> {
 /** GET `orders/<id>/plan`. */
 export function getTeachingPlan(orderId: number): Promise<ApiResult<TeachingPlanRecord>> {
   const path = idPath('orders', orderId, 'plan');
-  return path ? api.get(path, readTeachingPlan) : refused();
+  return path ? api.get(path, readTeachingPlan) : badPath();
 }
 
 /** POST `orders/<id>/plan` with one of the plan's two texts. */
@@ -115,14 +110,14 @@ export function savePlanText(
   text: string,
 ): Promise<ApiResult<unknown>> {
   const path = idPath('orders', orderId, 'plan');
-  return path ? api.post(path, anyReply, { data: { [key]: text } }) : refused();
+  return path ? api.post(path, anyReply, { data: { [key]: text } }) : badPath();
 }
 
 /** DELETE `orders/<id>/teaching_plan/<entryId>`. */
 export function deletePlanEntry(orderId: number, entryId: number): Promise<ApiResult<unknown>> {
   const entry = idPath('teaching_plan', entryId);
   const path = entry ? idPath('orders', orderId, entry) : undefined;
-  return path ? api.delete(path, anyReply) : refused();
+  return path ? api.delete(path, anyReply) : badPath();
 }
 
 // ---- evaluations -----------------------------------------------------------------------------
@@ -130,7 +125,7 @@ export function deletePlanEntry(orderId: number, entryId: number): Promise<ApiRe
 /** The teacher invites the parent to evaluate (POST `evaluation/<orderId>`). */
 export function inviteEvaluation(orderId: number): Promise<ApiResult<unknown>> {
   const path = idPath('evaluation', orderId);
-  return path ? api.post(path, anyReply) : refused();
+  return path ? api.post(path, anyReply) : badPath();
 }
 
 /** The parent's evaluation of the course's teacher (PATCH `evaluation/<orderId>`). */
@@ -140,17 +135,17 @@ export function submitEvaluation(
   comment: string,
 ): Promise<ApiResult<unknown>> {
   const path = idPath('evaluation', orderId);
-  return path ? api.patch(path, anyReply, { data: evaluationBody(ratings, comment) }) : refused();
+  return path ? api.patch(path, anyReply, { data: evaluationBody(ratings, comment) }) : badPath();
 }
 
 /** The teacher's reply to one evaluation (the evaluation's own id). */
 export function replyEvaluation(evaluationId: number, reply: string): Promise<ApiResult<unknown>> {
   const path = idPath('evaluation', evaluationId, 'reply');
-  return path ? api.patch(path, anyReply, { data: { reply } }) : refused();
+  return path ? api.patch(path, anyReply, { data: { reply } }) : badPath();
 }
 
 /** Removes the teacher's reply to one evaluation. */
 export function deleteEvaluationReply(evaluationId: number): Promise<ApiResult<unknown>> {
   const path = idPath('evaluation', evaluationId, 'reply');
-  return path ? api.patch(path, anyReply, { data: { type: 'delete_reply' } }) : refused();
+  return path ? api.patch(path, anyReply, { data: { type: 'delete_reply' } }) : badPath();
 }

@@ -3,7 +3,7 @@
 import { fetchTickets } from '../mine/titcket/calls';
 import type { TicketRecord } from '../mine/titcket/records';
 import { Public } from '../public';
-import { anyReply, api, successText, type ApiFailure, type ApiResult, type Reader } from '../utils/http/api';
+import { anyReply, api, successText, withPath, type ApiResult, type Reader } from '../utils/http/api';
 import { idPath, segment } from '../utils/http/http';
 import type { PayBody } from './payPrice';
 import {
@@ -18,11 +18,6 @@ import {
   type PlanEntry,
 } from './records';
 
-const BAD_ID: ApiFailure = { ok: false, kind: 'refused', status: 0, message: '参数有误' };
-
-function withPath<T>(path: string | undefined, send: (path: string) => Promise<ApiResult<T>>) {
-  return path === undefined ? Promise.resolve<ApiResult<T>>(BAD_ID) : send(path);
-}
 
 // ---- orders --------------------------------------------------------------------------------
 

@@ -108,3 +108,23 @@ export const api = {
   patch: <T>(path: string, reader: Reader<T>, options?: ApiOptions) => call('patch', path, reader, options),
   delete: <T>(path: string, reader: Reader<T>, options?: ApiOptions) => call('delete', path, reader, options),
 };
+
+/** What a call answers when the path it needs could not be made (an id that is no positive integer). */
+export const MSG_BAD_ID = '参数有误';
+const BAD_PATH: ApiFailure = { ok: false, kind: 'refused', status: 0, message: MSG_BAD_ID };
+
+/** The answer of a call whose path could not be made: nothing was sent. */
+export function badPath<T>(): Promise<ApiResult<T>> {
+  return Promise.resolve(BAD_PATH);
+}
+
+/**
+ * Sends through `send` when `path` could be made (see `idPath`); otherwise nothing is sent and the
+ * call reads as a refusal. The readers and routes keep only usable ids, so this is a fault of ours.
+ */
+export function withPath<T>(
+  path: string | undefined,
+  send: (path: string) => Promise<ApiResult<T>>,
+): Promise<ApiResult<T>> {
+  return path === undefined ? badPath() : send(path);
+}
