@@ -133,8 +133,10 @@ test('a card opens the detail; the teacher applies, changes the reason and withd
   await page.getByTestId('apply-button').click();
   const applied = page.getByText('报名成功，请留意学管师和公众号通知');
   await expect(applied).toBeVisible();
-  // The toast takes every tap while it shows; a person goes on once it has gone.
+  // The toast takes every tap while it shows; a person goes on once it has gone. Its window
+  // closes a moment after its text, handing the focus back as it goes.
   await expect(applied).toBeHidden();
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
   const posted = (await server.log()).filter((e) => e.method === 'POST');
   expect(posted.map((e) => [e.path, e.body])).toEqual([
     [`orders/${id}/apply`, { reason: '可周末试讲，数学专业八年' }],
@@ -147,6 +149,7 @@ test('a card opens the detail; the teacher applies, changes the reason and withd
   const changed = page.getByText('修改成功');
   await expect(changed).toBeVisible();
   await expect(changed).toBeHidden();
+  await expect(page.locator('[aria-modal="true"]')).toHaveCount(0);
   const patched = (await server.log()).filter((e) => e.method === 'PATCH');
   expect(patched.map((e) => [e.path, e.body])).toEqual([
     [`orders/${id}/apply`, { reason: '可周末试讲，数学专业，有初二经验' }],

@@ -268,7 +268,9 @@ export function ReaBox({ a, onReasonFocus }: { a: ApplyState; onReasonFocus: () 
     case 'notice':
       return redBox(d.message, d.restrictedTo !== undefined ? restrictionHint(d.restrictedTo) : undefined);
     case 'new':
-      return reasonCard(a, false, onReasonFocus);
+      // The same place in the tree as an applied one's, so the field the teacher is typing in is
+      // not made anew when the reload after applying arrives (it would lose the caret).
+      return <View>{reasonCard(a, false, onReasonFocus)}</View>;
     default:
       return <View style={styles.none} />;
   }
