@@ -5,7 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lazyPage } from './widget/lazyPage';
 import { Public } from './public';
 import { readCities } from './records';
-import { Iconfont } from './sources/IconfontGlyph';
+import { Iconfont } from './sources/iconfontGlyph';
 import { armExpiry } from './expiry';
 import { api } from './utils/http/api';
 import { Loading } from './utils/loading';

@@ -13,5 +13,5 @@ export {
 } from './usePaying';
 export { openPayClass } from './openPayClass';
 export { showOrderCreate, type TargetTeacher } from './orderCreate';
-export { refusedForDismissal } from './teacher/applyDismissed';
+export { refusedForDismissal } from './teacher/refusedForDismissal';
 export { barAlpha } from './widget/recordListFrame';

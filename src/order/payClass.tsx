@@ -10,7 +10,7 @@ import { tickMessBox, type TicketRecord } from '../mine';
 import { popCurrentRoute, popWithResult, setPageResult } from '../navigation/nav';
 import { useRouteId } from '../navigation/useRouteId';
 import { useSession } from '../public';
-import { Iconfont } from '../sources/IconfontGlyph';
+import { Iconfont } from '../sources/iconfontGlyph';
 import { VqDialog, showBottomSheet } from '../utils/dialog';
 import { fenText, toFen } from '../utils/money';
 import { RequestView } from '../utils/requestView';

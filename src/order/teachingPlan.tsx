@@ -5,7 +5,7 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, View } from 'react-n
 import { popWithResult } from '../navigation/nav';
 import type { RootStackParamList } from '../navigation/routes';
 import { useRouteId } from '../navigation/useRouteId';
-import { Iconfont } from '../sources/IconfontGlyph';
+import { Iconfont } from '../sources/iconfontGlyph';
 import { VqDialog } from '../utils/dialog';
 import { hoursText } from '../utils/money';
 import { VqPickerTool } from '../utils/picker/vqPickerTool';

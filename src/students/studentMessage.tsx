@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popCurrentRoute } from '../navigation/nav';
 import { useRouteId } from '../navigation/useRouteId';
 import { Public } from '../public';
-import { Iconfont } from '../sources/IconfontGlyph';
+import { Iconfont } from '../sources/iconfontGlyph';
 import { callManager } from '../utils/phone';
 import { RequestView } from '../utils/requestView';
 import { argb, sz } from '../utils/style';

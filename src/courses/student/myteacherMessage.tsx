@@ -17,8 +17,8 @@ import { callManager } from '../../utils/phone';
 import { argb, sz } from '../../utils/style';
 import { reportFailure } from '../../utils/report';
 import { useBusyAction } from '../../utils/useBusyAction';
-import { essenButtom } from '../../widget/buttom/essenbtn';
-import { titBox } from '../../widget/firstTitle';
+import { essenButtom } from '../../widget/essenButtom';
+import { titBox } from '../../widget/titBox';
 import { NetImage } from '../../widget/netImage';
 import {
   contactBar,

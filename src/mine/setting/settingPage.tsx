@@ -4,13 +4,13 @@
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { push, resetTo } from '../../navigation/nav';
 import { clearSession, Public, updateUser, updateUserTeacher, useSession } from '../../public';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { standardDateText } from '../../utils/dates';
 import { VqDialog } from '../../utils/dialog';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
-import { bottomBox } from '../../widget/bottomCricle';
+import { bottomBox } from '../../widget/bottomBox';
 import { PageFrame } from '../../widget/pageFrame';
 import { pauseAfterConfirm } from '../pauseAfterConfirm';
 import { requestDismiss, setIncomeNotice, setReceivePush } from '../calls';

@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popWithResult, push, setPageResult } from '../../navigation/nav';
 import { Public } from '../../public';
 import type { UserTeacherRecord } from '../../records';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
 import { InlineRetry, RequestView } from '../../utils/requestView';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { useRequest } from '../../utils/useRequest';
 import { argb } from '../../utils/style';
-import { checkBox } from '../../widget/check_circular';
+import { checkBox } from '../../widget/checkBox';
 import { PageFrame } from '../../widget/pageFrame';
 import {
   barItems,

@@ -2,7 +2,7 @@
 // level before and after it, and its hours.
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { serverDate, yearText } from '../../utils/dates';
 import { RequestView } from '../../utils/requestView';
 import { useRequest } from '../../utils/useRequest';

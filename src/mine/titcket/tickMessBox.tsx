@@ -2,8 +2,8 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Config } from '../../config';
-import { Iconfont } from '../../sources/IconfontGlyph';
-import { CustomDashedRect } from '../../widget/borderDashed';
+import { Iconfont } from '../../sources/iconfontGlyph';
+import { CustomDashedRect } from '../../widget/customDashedRect';
 import { argb } from '../../utils/style';
 import type { TicketRecord } from './records';
 

@@ -3,7 +3,7 @@
 // Its top bar is the page's frame, drawn whatever the order's load did.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
 import { doubleText, hoursText, toFen } from '../../utils/money';
 import { VqPickerTool } from '../../utils/picker/vqPickerTool';

@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popCurrentRoute } from '../../navigation/nav';
 import { Public } from '../../public';
 import { Empty } from '../../utils/loading';
-import { bottomBox } from '../../widget/bottomCricle';
+import { bottomBox } from '../../widget/bottomBox';
 import { ClipBox, Clipper } from '../../widget/clipper';
 import type { ClassRecord } from '../records';
 

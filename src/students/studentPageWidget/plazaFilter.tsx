@@ -2,7 +2,7 @@
 // the filter shade with its chips.
 import { useState, type ReactNode, type RefObject } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { argb, sz } from '../../utils/style';
 import { chipSelected } from '../records';
 

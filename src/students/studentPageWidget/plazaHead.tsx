@@ -3,12 +3,12 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Config } from '../../config';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
 import { argb } from '../../utils/style';
 import { openWebLink } from '../../utils/webLink';
-import { MarqueeWidget } from '../../widget/marQuee';
-import { facePopul } from '../../widget/popul/center_popul';
+import { MarqueeWidget } from '../../widget/marqueeWidget';
+import { facePopul } from '../../widget/facePopul';
 import { Swiper } from '../../widget/swiper';
 
 export interface Banner {

@@ -1,8 +1,8 @@
 // The reminder card that stands in for a bar when an action is not yet open to the user: a short
 // notice and one button that leads to what is missing.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { sz, argb } from '../../utils/style';
-import { essenButtom } from '../buttom/essenbtn';
+import { sz, argb } from '../utils/style';
+import { essenButtom } from './essenButtom';
 
 export interface BottomPopulOptions {
   content: string;

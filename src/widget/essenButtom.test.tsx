@@ -1,8 +1,8 @@
 // The button face scales with the screen width; the figures below are worked out by hand.
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { Public } from '../../public';
-import { essenButtom, glow } from './essenbtn';
+import { Public } from '../public';
+import { essenButtom, glow } from './essenButtom';
 
 const faceStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).parent?.parent?.props.style);
 const textStyle = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style);

@@ -1,8 +1,8 @@
 // The app's pill-shaped button face. It has no tap handling: each caller wraps it in its own
 // tap area, so the whole row or card can be the target where that reads better.
 import { StyleSheet, Text, View, type BoxShadowValue } from 'react-native';
-import { Screen } from '../../utils/screen';
-import { argb } from '../../utils/style';
+import { Screen } from '../utils/screen';
+import { argb } from '../utils/style';
 
 export interface Insets {
   left: number;

@@ -2,9 +2,9 @@ import { render } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { Path, SvgXml } from 'react-native-svg';
 
-import { getColor, IconFont, IconNames, iconNameText, iconXml } from './IconFont';
+import { getColor, IconFont, IconNames, iconNameText, iconXml } from './iconFont';
 import { glyphPath } from './iconfontGlyphs';
-import { Iconfont } from './IconfontGlyph';
+import { Iconfont } from './iconfontGlyph';
 
 const allNames = Object.values(IconNames);
 const fillsOf = (xml: string) => [...xml.matchAll(/fill="([^"]*)"/g)].map((m) => m[1]);

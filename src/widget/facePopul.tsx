@@ -1,9 +1,9 @@
 // The notice card shown in the middle of the screen, a smiling face over its upper edge.
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Config } from '../../config';
-import { Screen } from '../../utils/screen';
-import { argb, sz } from '../../utils/style';
+import { Config } from '../config';
+import { Screen } from '../utils/screen';
+import { argb, sz } from '../utils/style';
 
 export interface FacePopulOptions {
   /** Called with "query" when the user confirms. */

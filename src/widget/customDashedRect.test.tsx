@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Path } from 'react-native-svg';
-import { CustomDashedRect, DashRectPainter } from './borderDashed';
+import { CustomDashedRect, DashRectPainter } from './customDashedRect';
 
 /** The drawn dashes of a path: each move followed by a line of some length. */
 function dashes(d: string): number[][] {

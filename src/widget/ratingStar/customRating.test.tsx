@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Rect } from 'react-native-svg';
-import { CustomRating } from './rating_bar';
+import { CustomRating } from './customRating';
 import { nStarPath, Star } from './star';
 
 const template = new Star({

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { MarqueeWidget } from './marQuee';
+import { MarqueeWidget } from './marqueeWidget';
 
 const TEXT = '数据分享：禾朗平台名校学霸注册100000位';
 

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { SubjectCreate } from './subjectchoose';
+import { SubjectCreate } from './subjectCreate';
 
 const OPTIONS = ['语文', '数学', '英语', '物理', '化学'];
 

@@ -1,6 +1,6 @@
 // The round tick box of consent lines. It shows the value it is given; the caller keeps the value.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Iconfont } from '../sources/IconfontGlyph';
+import { Iconfont } from '../sources/iconfontGlyph';
 import { argb } from '../utils/style';
 
 export interface CheckBoxOptions {

@@ -1,5 +1,5 @@
 import { platformCalls, setPlatformScript } from '../platform/script';
-import { UnionPayPlugin } from './unionPay';
+import { UnionPayPlugin } from './unionPayPlugin';
 
 const order = JSON.stringify({ msgType: 'trade.appPay', merOrderId: '3194A1' });
 

@@ -2,7 +2,7 @@
 // a "查看全部" link or the caller's own small view.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Iconfont } from '../sources/IconfontGlyph';
+import { Iconfont } from '../sources/iconfontGlyph';
 import { argb, sz } from '../utils/style';
 
 const GREY = argb(0xff999999);

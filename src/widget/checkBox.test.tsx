@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { checkBox } from './check_circular';
+import { checkBox } from './checkBox';
 
 describe('checkBox', () => {
   it.each([

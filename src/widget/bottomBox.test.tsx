@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet, View } from 'react-native';
 import { Config } from '../config';
-import { bottomBox } from './bottomCricle';
+import { bottomBox } from './bottomBox';
 
 describe('bottomBox', () => {
   it('pins a band to the bottom of its stack with the hotline, the product name and the notice', () => {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Config } from '../../config';
-import { VqDialog } from '../../utils/dialog';
-import { OverlayHost } from '../../utils/overlay';
-import { facePopul } from './center_popul';
+import { Config } from '../config';
+import { VqDialog } from '../utils/dialog';
+import { OverlayHost } from '../utils/overlay';
+import { facePopul } from './facePopul';
 
 const LINES = [
   '临时补课是指短期补课类型的生源；',

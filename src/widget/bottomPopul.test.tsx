@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { bottomPopul } from './bottom_pupul';
+import { bottomPopul } from './bottomPopul';
 
 describe('bottomPopul', () => {
   it('shows the heading, the content and one button that calls queryback', () => {
