@@ -43,6 +43,8 @@ config.cacheVersion = `${config.cacheVersion ?? ''}:public-env-${publicEnvKey(pr
 
 module.exports = config;
 
+// The minifier writes every Chinese character as a six-byte \u escape by default; as UTF-8 it
+// takes three (the pages and their scripts are served and read as UTF-8).
 config.transformer.minifierConfig = {
   ...config.transformer.minifierConfig,
   output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
