@@ -1,12 +1,14 @@
-// `npm run build:web`: export the web app, then give its index.html the Content-Security-Policy
-// for the EXPO_PUBLIC_* settings of this build. Arguments go on to `expo export`; the output
-// folder is dist/ unless `--output-dir DIR` is given.
+// `npm run build:web`: export the web app, cut its start bundle in parts the browser compiles side
+// by side, then give its index.html the Content-Security-Policy for the EXPO_PUBLIC_* settings of
+// this build. Arguments go on to `expo export`; the output folder is dist/ unless
+// `--output-dir DIR` is given.
 import { execFileSync, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { Script } from 'node:vm';
 
 import { withPolicy } from './webPolicy.mjs';
 
@@ -42,6 +44,74 @@ export function deferSharedChunk(html) {
     /<script src="([^"]*\/__common-[0-9a-f]+\.js)" defer><\/script>/,
     (_tag, url) => `<meta name="shared-chunk" content="${url}">`,
   );
+}
+
+/** How many scripts the start bundle is cut into (see splitBundle). */
+export const START_PARTS = 2;
+
+/**
+ * The start bundle's code in `parts` scripts of about equal size, modules in their order. A
+ * browser compiles each script on a thread of its own while it arrives, so the page waits for
+ * the largest part rather than for the whole. A part only registers its modules; the last one
+ * also runs the entry (deferred scripts run in document order). Undefined when the code is not
+ * laid out as Metro writes it (one `__d(` module a line, the `__r(` calls last).
+ */
+export function splitBundle(code, parts) {
+  const modules = [];
+  const run = [];
+  const isRun = (line) => /^__r\(\d+\);$/.test(line);
+  for (const line of code.split('\n')) {
+    if (run.length) {
+      // After the entry: more entry calls, the source map's comments and blank lines only.
+      if (isRun(line)) run.push(line);
+      else if (line !== '' && !/^\/\/# (sourceMappingURL|debugId)=/.test(line)) return undefined;
+    } else if (line.startsWith('__d(')) modules.push(line);
+    else if (isRun(line)) run.push(line);
+    // A line of a string that spans lines belongs to the module above.
+    else if (modules.length) modules[modules.length - 1] += `\n${line}`;
+    else return undefined;
+  }
+  if (!run.length || modules.length < parts) return undefined;
+  const total = modules.reduce((n, m) => n + m.length, 0);
+  const out = Array.from({ length: parts }, () => []);
+  let before = 0;
+  for (const m of modules) {
+    out[Math.min(parts - 1, Math.floor((before * parts) / total))].push(m);
+    before += m.length;
+  }
+  out[parts - 1].push(...run);
+  return out.map((lines) => `${lines.join('\n')}\n`);
+}
+
+/**
+ * index.html and its start bundle (a `<script src="…/index-<hash>.js" defer>`) cut into START_PARTS
+ * scripts, each named after its content; a bundle with a source map stays whole. Returns the page.
+ */
+function splitStartBundle(outDir, html) {
+  const tag = /<script src="([^"]*\/)(index-[0-9a-f]+)\.js" defer><\/script>/.exec(html);
+  if (!tag) return html;
+  const [, dir, name] = tag;
+  const file = join(outDir, `${dir}${name}.js`.replace(/^\/+/, ''));
+  if (!existsSync(file) || existsSync(`${file}.map`)) return html;
+  const parts = splitBundle(readFileSync(file, 'utf8'), START_PARTS);
+  if (!parts) {
+    process.stderr.write(`${name}.js is not laid out as expected: left as one script\n`);
+    return html;
+  }
+  try {
+    // A cut in the wrong place must not ship: every part compiles on its own.
+    parts.forEach((code, i) => new Script(code, { filename: `${name}-part${i}.js` }));
+  } catch (e) {
+    process.stderr.write(`${name}.js did not cut cleanly (${e.message}): left as one script\n`);
+    return html;
+  }
+  const tags = parts.map((code) => {
+    const partName = `index-${createHash('md5').update(code).digest('hex')}.js`;
+    writeFileSync(join(dirname(file), partName), code);
+    return `<script src="${dir}${partName}" defer></script>`;
+  });
+  rmSync(file);
+  return html.replace(tag[0], tags.join(''));
 }
 
 function outputDirOf(args) {
@@ -193,7 +263,10 @@ export async function buildWeb({ cwd = ROOT, args = [], env = process.env, quiet
   writeStamp(outDir, undefined);
   await expoExport('web', [...args, ...(out ? [] : ['--output-dir', 'dist'])], { cwd, env, quiet });
   const page = join(outDir, 'index.html');
-  const html = withPolicy(deferSharedChunk(readFileSync(page, 'utf8')), exportEnv(cwd, env));
+  const html = withPolicy(
+    splitStartBundle(outDir, deferSharedChunk(readFileSync(page, 'utf8'))),
+    exportEnv(cwd, env),
+  );
   writeFileSync(page, html);
   if (key) writeStamp(outDir, { key, index: sha256(html) });
   return outDir;

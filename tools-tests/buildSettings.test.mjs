@@ -9,7 +9,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, it } from 'node:test';
 
-import { buildKey, buildWeb, reusableBuild } from '../scripts/build-web.mjs';
+import { buildKey, buildWeb, reusableBuild, splitBundle, START_PARTS } from '../scripts/build-web.mjs';
 import { contentSecurityPolicy, withPolicy } from '../scripts/webPolicy.mjs';
 
 const connectSrc = (policy) => /(?:^|; )connect-src ([^;]*)/.exec(policy)?.[1];
@@ -70,6 +70,28 @@ describe('the page policy', () => {
     assert.match(page, /script-src 'self' 'sha256-[A-Za-z0-9+/]{43}='/);
     assert.doesNotMatch(page, /script-src[^;]*unsafe-inline/);
   });
+});
+
+describe('the start bundle in parts', () => {
+  const mod = (id, body = 'x') => `__d(function(g,r,i,a,m,e,d){${body}},${id},[]);`;
+
+  it('keeps the modules in order, whole and once, and runs the entry from the last part', () => {
+    const modules = [mod(0, 'a'.repeat(40)), mod(1, '`one\ntwo`'), mod(2), mod(3, 'b'.repeat(40))];
+    const code = [...modules, '__r(4);', '__r(0);', '//# sourceMappingURL=/x.js.map', ''].join('\n');
+    assert.deepEqual(splitBundle(code, 2), [
+      `${modules[0]}\n${modules[1]}\n`,
+      `${modules[2]}\n${modules[3]}\n__r(4);\n__r(0);\n`,
+    ]);
+  });
+
+  for (const [name, code] of [
+    ['no entry to run', [mod(0), mod(1)].join('\n')],
+    ['a module after the entry', [mod(0), '__r(0);', mod(1)].join('\n')],
+    ['code before the first module', ['var x=1;', mod(0), mod(1), '__r(0);'].join('\n')],
+    ['fewer modules than parts', [mod(0), '__r(0);'].join('\n')],
+  ]) {
+    it(`leaves a bundle with ${name} whole`, () => assert.equal(splitBundle(code, 2), undefined));
+  }
 });
 
 describe('the build key', () => {
@@ -174,6 +196,10 @@ describe('two builds with different settings', () => {
       const page = readFileSync(join(dist, 'index.html'), 'utf8');
       assert.ok(!/<script[^>]*__common-/.test(page), `build ${i + 1} loads the shared chunk at start`);
       assert.match(page, /<meta name="shared-chunk" content="[^"]*__common-[0-9a-f]+\.js">/);
+      assert.equal(
+        (page.match(/<script src="[^"]*\/index-[0-9a-f]+\.js" defer>/g) ?? []).length,
+        START_PARTS,
+      );
     });
   });
 });
