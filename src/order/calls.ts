@@ -1,7 +1,6 @@
 // The REST calls of orders, lessons and payments, each path once. Ids are the validated ones of
 // a record or a route; one that is no positive integer sends nothing and reads as refused.
-import { fetchTickets } from '../mine/titcket/calls';
-import type { TicketRecord } from '../mine/titcket/records';
+import { fetchTickets, type TicketRecord } from '../coupons';
 import { Public } from '../public';
 import { anyReply, api, successText, withPath, type ApiResult, type Reader } from '../utils/http/api';
 import { idPath, segment } from '../utils/http/http';

@@ -3,10 +3,10 @@
 // the same coupon and handlers draws nothing again.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Config } from '../../config';
-import { Iconfont } from '../../sources/iconfontGlyph';
-import { argb } from '../../utils/style';
-import { NetImage } from '../../widget/netImage';
+import { Config } from '../config';
+import { Iconfont } from '../sources/iconfontGlyph';
+import { argb } from '../utils/style';
+import { NetImage } from '../widget/netImage';
 import type { TicketRecord } from './records';
 
 /** 87 hyphens with single blanks between them. */
