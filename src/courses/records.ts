@@ -141,9 +141,16 @@ export const EVALUATION_CRITERIA = [
 export type CriterionKey = (typeof EVALUATION_CRITERIA)[number]['key'];
 export type Ratings = Record<CriterionKey, number>;
 
-/** PATCH `evaluation/<orderId>`: every value a text; `contents` only when a comment was given. */
-export function evaluationBody(ratings: Ratings, comment: string): Record<string, string> {
-  const body: Record<string, string> = {
+/** The body of PATCH `evaluation/<orderId>`: ratings as texts "1" to "5", a comment only when given. */
+export interface EvaluationBody {
+  teaching_attitude: string;
+  expression_ability: string;
+  teaching_effect: string;
+  contents?: string;
+}
+
+export function evaluationBody(ratings: Ratings, comment: string): EvaluationBody {
+  const body: EvaluationBody = {
     teaching_attitude: String(Math.trunc(ratings.teaching_attitude)),
     expression_ability: String(Math.trunc(ratings.expression_ability)),
     teaching_effect: String(Math.trunc(ratings.teaching_effect)),
