@@ -20,5 +20,8 @@ export function postLogin(body: LoginBody): Promise<ApiResult<unknown>> {
 
 /** POST `code/laravel-sms`: a login code to `mobile` by SMS. */
 export function sendLoginSms(mobile: string): Promise<ApiResult<unknown>> {
-  return api.post('code/laravel-sms', anyReply, { data: { mobile, type: 'login' } satisfies LoginSmsBody, tokenFree: true });
+  return api.post('code/laravel-sms', anyReply, {
+    data: { mobile, type: 'login' } satisfies LoginSmsBody,
+    tokenFree: true,
+  });
 }

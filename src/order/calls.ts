@@ -16,7 +16,6 @@ import {
   type PlanEntry,
 } from './records';
 
-
 // ---- orders --------------------------------------------------------------------------------
 
 /** GET `orders/<id>`; `read` for a page that needs more of the order than its id. */
@@ -147,9 +146,7 @@ export function addLesson(body: MissedLesson): Promise<ApiResult<unknown>> {
 
 /** The bodies of PATCH `classes/<id>`: the lesson clock stops, its record is filled, the parent confirms. */
 export type LessonChange =
-  | { status: 'stopped' }
-  | ({ status: 'finished' } & LessonRecordBody)
-  | { status: 'confirmed' };
+  { status: 'stopped' } | ({ status: 'finished' } & LessonRecordBody) | { status: 'confirmed' };
 
 /** PATCH `classes/<id>`: a lesson ended with its record, or confirmed by the parent. */
 export function updateLesson(id: number, body: LessonChange): Promise<ApiResult<unknown>> {
@@ -202,5 +199,3 @@ export function getAlipayResult(merOrderId: string): Promise<ApiResult<unknown>>
 }
 
 // ---- the teacher's account -----------------------------------------------------------------
-
-
