@@ -1,6 +1,7 @@
 // Course-side records: the parent's course list, what waits for the parent, and evaluations, read
 // from untrusted replies by readers that never throw. Orders and lessons are the orders area's.
 import {
+  readClass,
   readOrder,
   readOrders,
   readPendingClass,
@@ -220,17 +221,19 @@ export interface OrderDetailRecord {
   classes: FeedRecord[];
 }
 
+/** The lesson as the orders area reads it, with its hours and pay kept as sent. */
 function readFeedRecord(v: unknown): FeedRecord | undefined {
+  const lesson = readClass(v);
   const o = asObject(v);
-  const id = positiveId(o?.id);
-  if (!o || id === undefined) return undefined;
+  if (!lesson || !o) return undefined;
+  const { id, status, started_at, ended_at, teaching_content } = lesson;
   return {
     id,
-    status: str(o, 'status'),
+    status,
+    started_at,
+    ended_at,
+    teaching_content,
     hours: str(o, 'hours'),
-    started_at: str(o, 'started_at'),
-    ended_at: str(o, 'ended_at'),
-    teaching_content: str(o, 'teaching_content'),
     salary: str(o, 'salary'),
   };
 }

@@ -2,7 +2,8 @@
 // messages, the user's articles, favourites, the data centre's courses, the settings and the
 // feedback. Each returns the closed request result.
 import { readTeacherSummaries, type TeacherSummaryRecord } from '../teachers';
-import { anyReply, api, type ApiResult } from '../utils/http/api';
+import { anyReply, api, withPath, type ApiResult } from '../utils/http/api';
+import { idPath } from '../utils/http/http';
 import {
   readArticleSummaries,
   readDataOrders,
@@ -13,7 +14,6 @@ import {
   type MessageCountReply,
   type MessageListReply,
 } from './records';
-import { withId } from './withId';
 
 /** GET `web-info`, kept as the session's site data: the one loader of the session layer. */
 export { loadPublicData as loadSiteInfo } from '../siteData';
@@ -38,7 +38,7 @@ export function fetchNewMessageCount(): Promise<ApiResult<MessageCountReply>> {
 
 /** DELETE `messages/{id}`. */
 export function deleteMessage(id: number): Promise<ApiResult<unknown>> {
-  return withId('messages', id, (path) => api.delete(path, anyReply));
+  return withPath(idPath('messages', id), (path) => api.delete(path, anyReply));
 }
 
 /** DELETE `messages/all`. */

@@ -1,8 +1,6 @@
 // The REST calls of orders, lessons and payments, each path once. Ids are the validated ones of
 // a record or a route; one that is no positive integer sends nothing and reads as refused.
-import { fetchTickets } from '../mine/titcket/calls';
-import type { TicketRecord } from '../mine/titcket/records';
-import { Public } from '../public';
+import { fetchTickets, type TicketRecord } from '../coupons';
 import { anyReply, api, successText, withPath, type ApiResult, type Reader } from '../utils/http/api';
 import { idPath, segment } from '../utils/http/http';
 import type { PayBody } from './payPrice';
@@ -37,7 +35,7 @@ export interface NewOrder {
 
 /** POST `orders`: the demand card. The body carries the login token as well as the query. */
 export function createOrder(order: NewOrder): Promise<ApiResult<{ id: number }>> {
-  return api.post('orders', readCreatedOrder, { data: { ...order, token: Public.token ?? '' } });
+  return api.post('orders', readCreatedOrder, { data: order, tokenInBody: true });
 }
 
 /** The price path's reply is a bare text; a number is taken as its text. */

@@ -14,4 +14,5 @@ export {
 export { openPayClass } from './openPayClass';
 export { showOrderCreate, type TargetTeacher } from './orderCreate';
 export { refusedForDismissal } from './teacher/refusedForDismissal';
-export { barAlpha } from './widget/recordListFrame';
+export { evaluationFooter } from './widget/evaluationFooter';
+export { integralPoupul } from './widget/integralPoupul';

@@ -15,7 +15,7 @@ import { useRequest, type RequestState } from '../utils/useRequest';
 import { bottomBox, ReaBox, useApply, type ApplyState } from './reaBox';
 import { getDemandDetail } from './calls';
 import { classRows, genderRequirement, pubTimeText, studentRows, type DemandDetailRecord } from './records';
-import { listView } from './studentPageWidget/listView';
+import { listView } from './plaza/listView';
 import { PageFrame } from '../widget/pageFrame';
 
 const GOLD = argb(0xfff7be24);

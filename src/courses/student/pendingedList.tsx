@@ -15,7 +15,7 @@ import { NetImage } from '../../widget/netImage';
 import { type NeedHandleRecord, type PendingEvaluationRecord, type PendingLessonRecord } from '../records';
 import { confirmClassRecord, getNeedHandle } from '../calls';
 import { GroupHeading } from '../widget/groupHeading';
-import { integralPoupul } from '../widget/integralPoupul';
+import { integralPoupul } from '../../order';
 import { SubTabList, useSubTabLoad } from '../widget/subTabList';
 
 const DARK = argb(0xff333333);

@@ -1,8 +1,8 @@
 // The teacher's standing calls: signing, reliability, points and the deposit.
 import { readArticle, type ArticleRecord } from '../../find';
 import { readUserTeacher, type UserTeacherRecord } from '../../records';
-import { anyReply, api, type ApiResult, type Reader } from '../../utils/http/api';
-import { withId } from '../withId';
+import { anyReply, api, withPath, type ApiResult, type Reader } from '../../utils/http/api';
+import { idPath } from '../../utils/http/http';
 import {
   readPointMonth,
   readReliableMonth,
@@ -47,12 +47,12 @@ export function fetchReliableMonth(query: MonthQuery): Promise<ApiResult<Reliabl
 
 /** PATCH `teacher/reliables/{id}` {reason}: asks to revoke a deduction. */
 export function requestRevocation(id: number, reason: string): Promise<ApiResult<unknown>> {
-  return withId('teacher/reliables', id, (path) => api.patch(path, anyReply, { data: { reason } }));
+  return withPath(idPath('teacher/reliables', id), (path) => api.patch(path, anyReply, { data: { reason } }));
 }
 
 /** PATCH `teacher/reliables/{id}` {type: "cancel"}: withdraws a pending revocation. */
 export function cancelRevocation(id: number): Promise<ApiResult<unknown>> {
-  return withId('teacher/reliables', id, (path) => api.patch(path, anyReply, { data: { type: 'cancel' } }));
+  return withPath(idPath('teacher/reliables', id), (path) => api.patch(path, anyReply, { data: { type: 'cancel' } }));
 }
 
 /** GET `teacher/points` {year, month}: the month's point records. */

@@ -8,7 +8,7 @@ import { VqDialog } from '../../utils/dialog';
 import { doubleText, hoursText, toFen } from '../../utils/money';
 import { VqPickerTool } from '../../utils/picker/vqPickerTool';
 import { sz } from '../../utils/style';
-import { evaluationFooter } from '../../courses';
+import { evaluationFooter } from '../widget/evaluationFooter';
 import { trialPending, type OrderRecord } from '../records';
 import { ORDER_GOLD } from '../widget/formParts';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
