@@ -1,7 +1,7 @@
 // The courses area's requests, each in one place. No caller reads the body of a change's reply.
 // An id that is no positive integer sends nothing and reads as a refused request.
 import { getOrder } from '../order';
-import { readDemands, type DemandRecord } from '../students';
+import { getDemands, type DemandRecord } from '../students';
 import { anyReply, api, badPath, type ApiResult } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
 import {
@@ -34,7 +34,7 @@ export function getPublishedOrders(): Promise<ApiResult<OrderRecord[]>> {
 
 /** GET `orders?type=apply`: the demands the teacher applied for. */
 export function getAppliedDemands(): Promise<ApiResult<DemandRecord[]>> {
-  return api.get('orders', readDemands, { query: { type: 'apply' } });
+  return getDemands({ type: 'apply' });
 }
 
 /** GET `need-handle-orders`: what waits for the parent. */
