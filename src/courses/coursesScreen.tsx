@@ -5,7 +5,7 @@ import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Public } from '../public';
-import { Iconfont } from '../sources/IconfontGlyph';
+import { Iconfont } from '../sources/iconfontGlyph';
 import { VqDialog } from '../utils/dialog';
 import { argb, sz } from '../utils/style';
 import { MyTeacherList } from './student/myTeacherList';

@@ -13,9 +13,8 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popCurrentRoute } from '../navigation/nav';
-import { barAlpha } from '../order';
 import { Public } from '../public';
-import { Iconfont } from '../sources/IconfontGlyph';
+import { Iconfont } from '../sources/iconfontGlyph';
 import type { ApiResult } from '../utils/http/api';
 import { positiveId } from '../utils/readers';
 import { reportFailure } from '../utils/report';
@@ -23,8 +22,9 @@ import { RequestView } from '../utils/requestView';
 import { argb, sz } from '../utils/style';
 import { useRequest, type RequestState } from '../utils/useRequest';
 import { useScreenMetrics } from '../utils/useScreenMetrics';
-import { bottomBox } from '../widget/bottomCricle';
-import { ClipBox, Clipper } from '../widget/clipper';
+import { bottomBox } from '../widget/bottomBox';
+import { barAlpha } from '../widget/fadeBar';
+import { GoldBand } from '../widget/goldBand';
 import { getOrderDetail } from './calls';
 import type { OrderDetailRecord } from './records';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
@@ -123,14 +123,7 @@ export function DetailFrame({
               testID="detail-scroll"
             >
               <KeyboardDismissArea style={{ minHeight: Public.screenHeight }}>
-                <ClipBox
-                  clipper={new Clipper('bottom', w / 6)}
-                  color="#F8CF3A"
-                  gradient={{ from: '#F8CF3A', to: '#F5983C' }}
-                  width={w}
-                  height={0.6 * w}
-                  style={styles.band}
-                />
+                <GoldBand width={w} style={styles.band} />
                 {bottomBox()}
                 <View style={[styles.column, { paddingTop: insets.top + 50, paddingHorizontal: sz(16) }]}>
                   {children(detail)}

@@ -4,7 +4,7 @@
 import { clockText, monthDayMinuteText } from '../utils/dates';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Public } from '../public';
-import { Iconfont } from '../sources/IconfontGlyph';
+import { Iconfont } from '../sources/iconfontGlyph';
 import { argb, sz } from '../utils/style';
 import type { FeedRecord, OrderRecord } from './records';
 

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../config';
 import { push } from '../navigation/nav';
 import { Public, useSession } from '../public';
-import { Iconfont } from '../sources/IconfontGlyph';
+import { Iconfont } from '../sources/iconfontGlyph';
 import { argb } from '../utils/style';
 import { openWebLink } from '../utils/webLink';
 import { ClipBox, Clipper } from '../widget/clipper';

@@ -7,7 +7,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { Config } from '../config';
 import { push } from '../navigation/nav';
 import { PREF_PRIV_BOOL, Public, useInitedWx } from '../public';
-import { Iconfont } from '../sources/IconfontGlyph';
+import { Iconfont } from '../sources/iconfontGlyph';
 import { VqDialog } from '../utils/dialog';
 import { raised, sz } from '../utils/style';
 import { LoginFlows } from './loginFlows';

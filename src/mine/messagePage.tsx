@@ -10,7 +10,7 @@ import { Empty, Loading } from '../utils/loading';
 import { PagedList } from '../utils/pagedList';
 import { argb } from '../utils/style';
 import { BackBar } from '../widget/backBar';
-import { bottomBox } from '../widget/bottomCricle';
+import { bottomBox } from '../widget/bottomBox';
 import { PageFrame } from '../widget/pageFrame';
 import { messageTitle } from './mineTexts';
 import type { MessageRecord } from './records';

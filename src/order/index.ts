@@ -2,7 +2,15 @@
 // payment run, the demand card and the openers of order pages. The pages themselves are reached
 // through the navigation helpers.
 export * from './records';
-export { askRefund, getOrder, getPlanEntry, remindLesson, resumeCourse, updateLesson } from './calls';
+export {
+  askRefund,
+  getOrder,
+  getPlanEntry,
+  remindLesson,
+  resumeCourse,
+  updateLesson,
+  type LessonChange,
+} from './calls';
 export {
   TEXT_ALI_UNKNOWN,
   usePaying,
@@ -13,5 +21,6 @@ export {
 } from './usePaying';
 export { openPayClass } from './openPayClass';
 export { showOrderCreate, type TargetTeacher } from './orderCreate';
-export { refusedForDismissal } from './teacher/applyDismissed';
-export { barAlpha } from './widget/recordListFrame';
+export { refusedForDismissal } from './teacher/refusedForDismissal';
+export { evaluationFooter } from './widget/evaluationFooter';
+export { integralPoupul } from './widget/integralPoupul';

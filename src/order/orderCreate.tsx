@@ -12,7 +12,7 @@ import {
   View,
 } from 'react-native';
 import { Public } from '../public';
-import { Iconfont } from '../sources/IconfontGlyph';
+import { Iconfont } from '../sources/iconfontGlyph';
 import { VqDialog } from '../utils/dialog';
 import { argb } from '../utils/style';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';

@@ -11,7 +11,7 @@ import { GradeSub } from '../utils/staticData';
 import { Toast } from '../utils/toast';
 import { useBusyAction } from '../utils/useBusyAction';
 import { UtilFunction } from '../utils/utilFunction';
-import { SubjectCreate } from '../widget/subjectchoose';
+import { SubjectCreate } from '../widget/subjectCreate';
 import { createOrder, getPrice } from './calls';
 
 /** What the card reads of the teacher profile it is opened from. */

@@ -10,7 +10,7 @@ import type { ApiResult, Reader } from '../utils/http/api';
 import { asObject } from '../utils/readers';
 import { reportFailure, type Tell } from '../utils/report';
 import { Toast } from '../utils/toast';
-import { UnionPayPlugin } from '../utils/unionPay';
+import { UnionPayPlugin } from '../utils/unionPayPlugin';
 import { getAlipayResult } from './calls';
 import { useBusyAction } from '../utils/useBusyAction';
 import {

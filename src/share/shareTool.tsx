@@ -6,7 +6,7 @@ import { Config } from '../config';
 import { QQ } from '../platform/qq';
 import { WeChat } from '../platform/wechat';
 import { Public } from '../public';
-import { IconFont, IconNames } from '../sources/IconFont';
+import { IconFont, IconNames } from '../sources/iconFont';
 import { showBottomSheet } from '../utils/dialog';
 import { Toast } from '../utils/toast';
 import { ensureLogoFile, platformLogoUrl } from './logoFile';

@@ -6,8 +6,9 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { DepositTool, depositPaidText } from '../mine';
 import { push, pushForResult } from '../navigation/nav';
 import { Public } from '../public';
-import { IconFont, IconNames } from '../sources/IconFont';
-import { Iconfont } from '../sources/IconfontGlyph';
+import { IconFont, IconNames } from '../sources/iconFont';
+import { Iconfont } from '../sources/iconfontGlyph';
+import { dayText } from '../utils/dates';
 import { VqDialog } from '../utils/dialog';
 import { MSG_BAD_DATA, type ApiResult } from '../utils/http/api';
 import { positiveId } from '../utils/readers';
@@ -15,9 +16,9 @@ import { reportFailure } from '../utils/report';
 import { argb, sz } from '../utils/style';
 import { Toast } from '../utils/toast';
 import { useBusyAction, type BusyAction } from '../utils/useBusyAction';
-import { essenButtom } from '../widget/buttom/essenbtn';
-import { checkBox } from '../widget/check_circular';
-import { bottomPopul } from '../widget/popul/bottom_pupul';
+import { essenButtom } from '../widget/essenButtom';
+import { checkBox } from '../widget/checkBox';
+import { bottomPopul } from '../widget/bottomPopul';
 import { applyToDemand, cancelApplication, updateApplication } from './calls';
 import { applyDecision, REASON_MAX, reasonTooShort, type DemandDetailRecord } from './records';
 
@@ -195,7 +196,7 @@ function restrictionHint(to: string | null) {
         《师者行为准则》
       </Text>
       <Text style={{ color: RED }}>
-        {to === null ? '已被永久限制报名' : `已被限制报名至${to.slice(0, 10)}`}
+        {to === null ? '已被永久限制报名' : `已被限制报名至${dayText(to)}`}
       </Text>
     </Text>
   );

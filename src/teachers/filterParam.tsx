@@ -3,7 +3,7 @@
 // buttons closed it and the list decides what to do (and restores the opening choices on "取消").
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Iconfont } from '../sources/IconfontGlyph';
+import { Iconfont } from '../sources/iconfontGlyph';
 import type { FilterKey, FilterValues, SearchQuery } from './searchQuery';
 import { argb } from '../utils/style';
 import { useScreenMetrics } from '../utils/useScreenMetrics';

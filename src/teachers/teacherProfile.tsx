@@ -19,7 +19,7 @@ import { Config } from '../config';
 import { popCurrentRoute, push } from '../navigation/nav';
 import { useRouteId } from '../navigation/useRouteId';
 import { useSession } from '../public';
-import { Iconfont } from '../sources/IconfontGlyph';
+import { Iconfont } from '../sources/iconfontGlyph';
 import { VqDialog } from '../utils/dialog';
 import type { ApiResult } from '../utils/http/api';
 import { reportFailure } from '../utils/report';

@@ -4,12 +4,12 @@
 import { Fragment, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Config } from '../config';
-import { Iconfont } from '../sources/IconfontGlyph';
+import { Iconfont } from '../sources/iconfontGlyph';
 import { argb, sz } from '../utils/style';
-import { bottomBox } from '../widget/bottomCricle';
+import { bottomBox } from '../widget/bottomBox';
 import { ClipBox, Clipper } from '../widget/clipper';
 import { dateText } from '../widget/dateText';
-import { titBox } from '../widget/firstTitle';
+import { titBox } from '../widget/titBox';
 import { NetImage } from '../widget/netImage';
 import { setStars } from '../widget/setStars';
 import { evaluationStars, maskedName, type Aspect } from './profileRules';

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getPublicData } from '../siteData';
 import { Public, useSession, type CityRecord } from '../public';
 import { tickerText } from '../records';
-import { Iconfont } from '../sources/IconfontGlyph';
+import { Iconfont } from '../sources/iconfontGlyph';
 import { Empty } from '../utils/loading';
 import { Overlay } from '../utils/overlay';
 import { VqPickerTool } from '../utils/picker';
@@ -17,7 +17,7 @@ import type { PagedListHandle } from '../utils/usePagedList';
 import { useScreenMetrics } from '../utils/useScreenMetrics';
 import { filterParam, filterValues, type FilterResult } from './filterParam';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
-import { MarqueeWidget } from '../widget/marQuee';
+import { MarqueeWidget } from '../widget/marqueeWidget';
 import type { TeacherSummaryRecord } from './records';
 import {
   FILTER_KEYS,

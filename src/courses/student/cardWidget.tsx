@@ -3,11 +3,11 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push, pushForResult } from '../../navigation/nav';
 import { Public } from '../../public';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { hoursText } from '../../utils/money';
 import { callManager } from '../../utils/phone';
 import { argb, sz } from '../../utils/style';
-import { essenButtom, glow } from '../../widget/buttom/essenbtn';
+import { essenButtom, glow } from '../../widget/essenButtom';
 import { NetImage } from '../../widget/netImage';
 import type { UserOrderRecord } from '../records';
 

@@ -11,14 +11,15 @@ import {
   TEXT_AWAIT_TEACHER,
   TEXT_NO_REFUND_HOURS,
   TEXT_REFUND_PENDING,
+  integralPoupul,
 } from '../../order';
 import { VqDialog } from '../../utils/dialog';
 import { callManager } from '../../utils/phone';
 import { argb, sz } from '../../utils/style';
 import { reportFailure } from '../../utils/report';
 import { useBusyAction } from '../../utils/useBusyAction';
-import { essenButtom } from '../../widget/buttom/essenbtn';
-import { titBox } from '../../widget/firstTitle';
+import { essenButtom } from '../../widget/essenButtom';
+import { titBox } from '../../widget/titBox';
 import { NetImage } from '../../widget/netImage';
 import {
   contactBar,
@@ -32,7 +33,6 @@ import {
 import { confirmClassRecord } from '../calls';
 import { addressCard, FEED_MAX, Plan, teacherFeed } from '../messageWidget';
 import type { OrderDetailRecord } from '../records';
-import { integralPoupul } from '../widget/integralPoupul';
 
 const TITLE_COLOR = argb(0xff4d4d4d);
 

@@ -10,12 +10,12 @@ import { hoursText } from '../../utils/money';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
-import { essenButtom } from '../../widget/buttom/essenbtn';
+import { essenButtom } from '../../widget/essenButtom';
 import { NetImage } from '../../widget/netImage';
 import { type NeedHandleRecord, type PendingEvaluationRecord, type PendingLessonRecord } from '../records';
 import { confirmClassRecord, getNeedHandle } from '../calls';
 import { GroupHeading } from '../widget/groupHeading';
-import { integralPoupul } from '../widget/integralPoupul';
+import { integralPoupul } from '../../order';
 import { SubTabList, useSubTabLoad } from '../widget/subTabList';
 
 const DARK = argb(0xff333333);

@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { pushForResult } from '../../navigation/nav';
 import type { UserOrderRecord } from '../../order';
 import { Public } from '../../public';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
 import { reportFailure } from '../../utils/report';
 import { argb, sz } from '../../utils/style';

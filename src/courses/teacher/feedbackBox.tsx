@@ -1,6 +1,6 @@
 // One evaluation as the teacher's pages show it, and the card of the received-evaluations list.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { setStars } from '../../widget/setStars';
 import { canReply, maskedName, ratedDateText, starsOf, type EvaluationRecord } from '../records';
 

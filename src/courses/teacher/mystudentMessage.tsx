@@ -5,7 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push, pushForResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
 import { refusedForDismissal, stopPending } from '../../order';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
 import { callManager, callPerson } from '../../utils/phone';
 import { GradeSub } from '../../utils/staticData';
@@ -13,7 +13,7 @@ import { argb, sz } from '../../utils/style';
 import { reportFailure } from '../../utils/report';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
-import { titBox } from '../../widget/firstTitle';
+import { titBox } from '../../widget/titBox';
 import { NetImage } from '../../widget/netImage';
 import {
   contactBar,

@@ -5,12 +5,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push, pushForResult } from '../../navigation/nav';
 import type { UserOrderRecord } from '../../order';
 import { Public } from '../../public';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { hoursText } from '../../utils/money';
 import { callPerson } from '../../utils/phone';
 import { argb, sz } from '../../utils/style';
 import type { BusyAction } from '../../utils/useBusyAction';
-import { essenButtom } from '../../widget/buttom/essenbtn';
+import { essenButtom } from '../../widget/essenButtom';
 import { NetImage } from '../../widget/netImage';
 import { stopLesson } from './stopLesson';
 

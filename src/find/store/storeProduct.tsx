@@ -16,7 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popCurrentRoute } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
 import { Public } from '../../public';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { showBottomSheet, VqDialog } from '../../utils/dialog';
 import { idPath } from '../../utils/http/http';
 import { RequestView } from '../../utils/requestView';

@@ -8,7 +8,7 @@ import { Public, useSession } from '../../public';
 import { argb } from '../../utils/style';
 import { InlineRetry } from '../../utils/requestView';
 import { useRequest } from '../../utils/useRequest';
-import { bottomBox } from '../../widget/bottomCricle';
+import { bottomBox } from '../../widget/bottomBox';
 import { ClipBox, Clipper } from '../../widget/clipper';
 import { BAR_HEIGHT, FadeBar, useFadeBar } from '../../widget/fadeBar';
 import { PageFrame } from '../../widget/pageFrame';

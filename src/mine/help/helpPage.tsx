@@ -5,12 +5,12 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { configuredPage } from '../../config';
 import { push } from '../../navigation/nav';
 import { Public, useSession } from '../../public';
-import { IconFont, IconNames } from '../../sources/IconFont';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { IconFont, IconNames } from '../../sources/iconFont';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { Empty } from '../../utils/loading';
 import { argb } from '../../utils/style';
 import { openWebLink } from '../../utils/webLink';
-import { bottomBox } from '../../widget/bottomCricle';
+import { bottomBox } from '../../widget/bottomBox';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 import { PageFrame } from '../../widget/pageFrame';
 import { getList, isHeading, type HelpRow } from './helpData';

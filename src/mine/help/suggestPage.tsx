@@ -7,7 +7,7 @@ import { VqDialog } from '../../utils/dialog';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { MSG_SUBMITTING, useBusyAction } from '../../utils/useBusyAction';
-import { bottomBox } from '../../widget/bottomCricle';
+import { bottomBox } from '../../widget/bottomBox';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 import { PageFrame } from '../../widget/pageFrame';
 import { sendFeedback } from '../calls';

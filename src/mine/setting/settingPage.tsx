@@ -4,13 +4,13 @@
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import { push, resetTo } from '../../navigation/nav';
 import { clearSession, Public, updateUser, updateUserTeacher, useSession } from '../../public';
-import { Iconfont } from '../../sources/IconfontGlyph';
-import { standardDateText } from '../../utils/dates';
+import { Iconfont } from '../../sources/iconfontGlyph';
+import { serverTimeText } from '../../utils/dates';
 import { VqDialog } from '../../utils/dialog';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
-import { bottomBox } from '../../widget/bottomCricle';
+import { bottomBox } from '../../widget/bottomBox';
 import { PageFrame } from '../../widget/pageFrame';
 import { pauseAfterConfirm } from '../pauseAfterConfirm';
 import { requestDismiss, setIncomeNotice, setReceivePush } from '../calls';
@@ -98,7 +98,7 @@ export function SettingPage() {
               const r = await requestDismiss();
               close();
               if (r.ok) {
-                updateUserTeacher({ apply_dismiss: standardDateText(new Date()).slice(0, 19) });
+                updateUserTeacher({ apply_dismiss: serverTimeText(new Date()) });
                 VqDialog.show(MSG_DISMISS_PENDING);
               }
               return r;

@@ -15,8 +15,8 @@ import {
 } from 'react-native';
 import { TEXT_ALI_UNKNOWN, usePaying, wirePayType, type PayingTexts, type PayMethod } from '../../order';
 import { Public } from '../../public';
-import { IconFont, IconNames } from '../../sources/IconFont';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { IconFont, IconNames } from '../../sources/iconFont';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { showBottomSheet, VqDialog } from '../../utils/dialog';
 import { argb } from '../../utils/style';
 import { MSG_REPEAT } from '../../utils/useBusyAction';

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Config } from '../../config';
 import { push } from '../../navigation/nav';
 import type { UserTeacherRecord } from '../../records';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { sz } from '../../utils/style';
 import { contractLine, levelHours, levelIndexOf, levelInfo, progressOf, statusLine } from './signLevels';
 import type { SignStatusRecord } from './records';

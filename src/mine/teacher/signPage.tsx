@@ -6,13 +6,13 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popWithResult, push, setPageResult } from '../../navigation/nav';
 import { Public } from '../../public';
 import type { UserTeacherRecord } from '../../records';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
 import { InlineRetry, RequestView } from '../../utils/requestView';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { useRequest } from '../../utils/useRequest';
 import { argb } from '../../utils/style';
-import { checkBox } from '../../widget/check_circular';
+import { checkBox } from '../../widget/checkBox';
 import { PageFrame } from '../../widget/pageFrame';
 import {
   barItems,
@@ -28,7 +28,7 @@ import { pauseAfterConfirm } from '../pauseAfterConfirm';
 import { fetchSignStatus, signUp } from './calls';
 import { SignHeader } from './signHeader';
 import { createRights, ROW_HEIGHT } from './signRights';
-import { useTeacherRecord } from '../../courses';
+import { useTeacherRecord } from '../../useTeacherRecord';
 
 export const MSG_AGREE = '请阅读并同意《升级规则》';
 export const MSG_DISMISSED = '您已申请注销帐号，暂无法晋级';

@@ -2,7 +2,7 @@
 // and 2 of each four have a coloured disc and a white icon, at 0 and 3 a light disc and a coloured
 // icon. A short row keeps its four columns with empty cells.
 import { StyleSheet, Text, View } from 'react-native';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { sz } from '../../utils/style';
 import type { Right } from './signLevels';
 

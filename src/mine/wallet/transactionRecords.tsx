@@ -11,7 +11,7 @@ import { RequestView } from '../../utils/requestView';
 import { useLoadedList } from '../../utils/usePagedList';
 import { argb } from '../../utils/style';
 import { useRequest } from '../../utils/useRequest';
-import { bottomBox } from '../../widget/bottomCricle';
+import { bottomBox } from '../../widget/bottomBox';
 import { PageFrame } from '../../widget/pageFrame';
 import { useHandedWallet } from './useHandedWallet';
 import { fetchBills } from './calls';

@@ -7,14 +7,14 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popCurrentRoute, popWithResult, push, setPageResult } from '../../navigation/nav';
 import { Public, useSession } from '../../public';
-import { IconFont, IconNames } from '../../sources/IconFont';
+import { IconFont, IconNames } from '../../sources/iconFont';
 import { VqDialog } from '../../utils/dialog';
 import { fenText, toFen } from '../../utils/money';
 import { argb } from '../../utils/style';
 import { useBusyAction, type BusyAction } from '../../utils/useBusyAction';
 import { RequestView } from '../../utils/requestView';
 import { useRequest } from '../../utils/useRequest';
-import { bottomBox } from '../../widget/bottomCricle';
+import { bottomBox } from '../../widget/bottomBox';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 import { PageFrame } from '../../widget/pageFrame';
 import { pauseAfterConfirm } from '../pauseAfterConfirm';

@@ -10,7 +10,7 @@ import { allOf, RequestView } from '../../utils/requestView';
 import { argb } from '../../utils/style';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { useRequest } from '../../utils/useRequest';
-import { essenButtom } from '../../widget/buttom/essenbtn';
+import { essenButtom } from '../../widget/essenButtom';
 import { CountedInput } from '../../widget/countedInput';
 import { setStars } from '../../widget/setStars';
 import { askRefund, getPayments } from '../calls';

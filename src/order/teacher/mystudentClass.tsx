@@ -14,7 +14,7 @@ import type { ClassRecord, OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { allClassCard, topBox } from '../widget/classList';
 import { RECORDS_TITLE, RecordListFrame } from '../widget/recordListFrame';
-import { refusedForDismissal } from './applyDismissed';
+import { refusedForDismissal } from './refusedForDismissal';
 
 /** 0: no hours left; 1: hours left; 2: hours left on a closed course. */
 export function compuStatusMacs(order: Pick<OrderRecord, 'remain_hours' | 'status'>): 0 | 1 | 2 {

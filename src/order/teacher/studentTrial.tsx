@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { popWithResult, push } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
 import { Public } from '../../public';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { serverDate } from '../../utils/dates';
 import { VqDialog } from '../../utils/dialog';
 import { DateType } from '../../utils/picker/dateAdapter';
@@ -18,7 +18,7 @@ import { saveTrialTime } from '../calls';
 import { trialTimeWrite, type OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { FormPage, ORDER_GOLD } from '../widget/formParts';
-import { refusedForDismissal } from './applyDismissed';
+import { refusedForDismissal } from './refusedForDismissal';
 
 const MINUTE = 60 * 1000;
 

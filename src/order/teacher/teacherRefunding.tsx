@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { popWithResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { serverDate } from '../../utils/dates';
 import { VqDialog } from '../../utils/dialog';
 import { hoursText } from '../../utils/money';

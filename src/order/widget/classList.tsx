@@ -1,6 +1,6 @@
 // The lesson record card and the list header both record lists share (parent and teacher view).
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { essenButtom } from '../../widget/buttom/essenbtn';
+import { essenButtom } from '../../widget/essenButtom';
 import { NetImage } from '../../widget/netImage';
 import { sz } from '../../utils/style';
 import { hoursText } from '../../utils/money';

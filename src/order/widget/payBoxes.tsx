@@ -1,6 +1,6 @@
 // The cards of the payment page: lesson packages, coupon choice, credits, pay method, bottom bar.
 import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
-import { Iconfont } from '../../sources/IconfontGlyph';
+import { Iconfont } from '../../sources/iconfontGlyph';
 import { fenText } from '../../utils/money';
 import { argb } from '../../utils/style';
 import { loades } from '../../utils/loading';

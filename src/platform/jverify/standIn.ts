@@ -2,7 +2,7 @@
 // app's host can draw it; scripted results answer by themselves.
 import { createElement } from 'react';
 import { currentScript, later, Listeners, recordCall } from '../script';
-import { JvStandInScreen } from './StandInScreen';
+import { JvStandInScreen } from './jvStandInScreen';
 import type { JvAuthResult, JVerifySdk, JvCustomButton, JvUiConfig } from './types';
 
 export * from './types';
