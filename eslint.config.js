@@ -97,6 +97,7 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'import/no-duplicates': 'error',
     },
   },
   ...layerRules,

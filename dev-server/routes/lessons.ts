@@ -5,8 +5,13 @@ import { bodyOf } from '../bodyChecks';
 import type { ClassRow, OrderRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
 import { IDS } from '../ids';
-import type { LessonStart } from '../../src/courses/calls';
-import type { ClassPlace, LessonRecordBody, MissedLesson, RefundRequest } from '../../src/order/calls';
+import type {
+  LessonStart,
+  ClassPlace,
+  LessonRecordBody,
+  MissedLesson,
+  RefundRequest,
+} from '../../src/order/calls';
 import { timeText } from '../times';
 import { startLesson } from './coursesTeacher';
 import { ownOrder, takesPart } from './orderAccess';

@@ -1,6 +1,6 @@
 // The courses area's requests, each in one place. No caller reads the body of a change's reply.
 // An id that is no positive integer sends nothing and reads as a refused request.
-import type { LessonChange } from '../order';
+import { getOrder } from '../order';
 import { readDemands, type DemandRecord } from '../students';
 import { anyReply, api, badPath, type ApiResult } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
@@ -19,7 +19,6 @@ import {
   type TeachingPlanRecord,
   type UserOrderRecord,
 } from './records';
-
 
 // ---- courses and orders ----------------------------------------------------------------------
 
@@ -45,8 +44,7 @@ export function getNeedHandle(): Promise<ApiResult<NeedHandleRecord>> {
 
 /** GET `orders/<id>`, as the order detail pages read it. */
 export function getOrderDetail(orderId: number): Promise<ApiResult<OrderDetailRecord>> {
-  const path = idPath('orders', orderId);
-  return path ? api.get(path, readOrderDetail) : badPath();
+  return getOrder(orderId, readOrderDetail);
 }
 
 export interface GradeChange {
@@ -82,36 +80,6 @@ export function chooseTeacher(orderId: number, teacherId: number): Promise<ApiRe
 }
 
 // ---- lessons ---------------------------------------------------------------------------------
-
-/** The course's order id as a digit text here (a missed lesson's record sends a number). */
-export interface LessonStart {
-  order_id: string;
-}
-
-/** POST `classes`: the teacher starts a lesson of the course. */
-export function startClass(orderId: number): Promise<ApiResult<unknown>> {
-  return api.post('classes', anyReply, { data: { order_id: String(orderId) } satisfies LessonStart });
-}
-
-/** PATCH `classes/<id>` {"status": "stopped"}: the running lesson ends. */
-export function stopClass(classId: number): Promise<ApiResult<unknown>> {
-  const path = idPath('classes', classId);
-  const data: LessonChange = { status: 'stopped' };
-  return path ? api.patch(path, anyReply, { data }) : badPath();
-}
-
-/** PATCH `classes/<id>` {"status": "confirmed"}: the parent confirms a lesson record. */
-export function confirmClassRecord(classId: number): Promise<ApiResult<unknown>> {
-  const path = idPath('classes', classId);
-  const data: LessonChange = { status: 'confirmed' };
-  return path ? api.patch(path, anyReply, { data }) : badPath();
-}
-
-/** DELETE `classes/<id>`: the teacher cancels the lesson. */
-export function cancelClass(classId: number): Promise<ApiResult<unknown>> {
-  const path = idPath('classes', classId);
-  return path ? api.delete(path, anyReply) : badPath();
-}
 
 // ---- teaching plan ---------------------------------------------------------------------------
 

@@ -18,8 +18,10 @@ import {
 
 // ---- orders --------------------------------------------------------------------------------
 
-/** GET `orders/<id>`; `read` for a page that needs more of the order than its id. */
-export function getOrder(id: number, read: Reader<OrderRecord> = readOrder): Promise<ApiResult<OrderRecord>> {
+/** GET `orders/<id>`; `read` for a page that reads more of the reply than the order. */
+export function getOrder(id: number): Promise<ApiResult<OrderRecord>>;
+export function getOrder<T>(id: number, read: Reader<T>): Promise<ApiResult<T>>;
+export function getOrder(id: number, read: Reader<unknown> = readOrder): Promise<ApiResult<unknown>> {
   return withPath(idPath('orders', id), (p) => api.get(p, read));
 }
 
@@ -151,6 +153,31 @@ export type LessonChange =
 /** PATCH `classes/<id>`: a lesson ended with its record, or confirmed by the parent. */
 export function updateLesson(id: number, body: LessonChange): Promise<ApiResult<unknown>> {
   return withPath(idPath('classes', id), (p) => api.patch(p, anyReply, { data: body }));
+}
+
+/** The course's order id as a digit text here (a missed lesson's record sends a number). */
+export interface LessonStart {
+  order_id: string;
+}
+
+/** POST `classes`: the teacher starts a lesson of the course. */
+export function startClass(orderId: number): Promise<ApiResult<unknown>> {
+  return api.post('classes', anyReply, { data: { order_id: String(orderId) } satisfies LessonStart });
+}
+
+/** PATCH `classes/<id>` {"status": "stopped"}: the running lesson ends. */
+export function stopClass(classId: number): Promise<ApiResult<unknown>> {
+  return updateLesson(classId, { status: 'stopped' });
+}
+
+/** PATCH `classes/<id>` {"status": "confirmed"}: the parent confirms a lesson record. */
+export function confirmClassRecord(classId: number): Promise<ApiResult<unknown>> {
+  return updateLesson(classId, { status: 'confirmed' });
+}
+
+/** DELETE `classes/<id>`: the teacher cancels the lesson. */
+export function cancelClass(classId: number): Promise<ApiResult<unknown>> {
+  return withPath(idPath('classes', classId), (p) => api.delete(p, anyReply));
 }
 
 /** PATCH `classes/<id>/remind`: the parent is reminded to confirm a lesson. */

@@ -4,12 +4,17 @@
 export * from './records';
 export {
   askRefund,
+  cancelClass,
+  confirmClassRecord,
   getOrder,
   getPlanEntry,
   remindLesson,
   resumeCourse,
+  startClass,
+  stopClass,
   updateLesson,
   type LessonChange,
+  type LessonStart,
 } from './calls';
 export {
   TEXT_ALI_UNKNOWN,

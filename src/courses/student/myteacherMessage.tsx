@@ -12,6 +12,7 @@ import {
   TEXT_NO_REFUND_HOURS,
   TEXT_REFUND_PENDING,
   integralPoupul,
+  confirmClassRecord,
 } from '../../order';
 import { VqDialog } from '../../utils/dialog';
 import { callManager } from '../../utils/phone';
@@ -30,7 +31,6 @@ import {
   TITLE_BEFORE_LOAD,
   useDetailOrder,
 } from '../detailFrame';
-import { confirmClassRecord } from '../calls';
 import { addressCard, FEED_MAX, Plan, teacherFeed } from '../messageWidget';
 import type { OrderDetailRecord } from '../records';
 
