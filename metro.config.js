@@ -41,4 +41,11 @@ function publicEnvKey(env) {
 }
 config.cacheVersion = `${config.cacheVersion ?? ''}:public-env-${publicEnvKey(process.env)}`;
 
+// The minifier writes every Chinese character as a six-byte \u escape by default; as UTF-8 it
+// takes three (the pages and their scripts are served and read as UTF-8).
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig?.output, ascii_only: false },
+};
+
 module.exports = config;
