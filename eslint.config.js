@@ -2,6 +2,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The areas, lowest first: an area may import the ones before it, and only through their public
+// module (`<area>/index.ts`); never one after it.
+const AREAS = ['login', 'find', 'coupons', 'order', 'teachers', 'mine', 'students', 'home', 'courses'];
+
 // The layers of src/, lowest first (src/README.md explains them). A file may import its own layer
 // and the ones below it, never one above. Tests sit on top of everything and are not checked.
 const LAYERS = [
@@ -13,12 +17,11 @@ const LAYERS = [
     name: 'UI kit (widget/)',
     files: ['src/widget/**'],
   },
-  { name: 'session', files: ['src/@(public|records|expiry|siteData).ts', 'src/share/**'] },
   {
-    name: 'areas',
-    files: ['src/@(login|order|courses|home|teachers|students|find|mine)/**'],
-    notChecked: true,
+    name: 'session',
+    files: ['src/@(public|records|expiry|siteData|useTeacherRecord).ts', 'src/share/**'],
   },
+  { name: 'areas', files: [`src/@(${AREAS.join('|')})/**`], notChecked: true },
   {
     name: 'screen registry and app root',
     files: ['src/registry/**', 'src/@(indexPage|myApp|main).tsx', 'src/testing/**'],
@@ -29,13 +32,17 @@ const LAYERS = [
 const TESTS = ['**/*.test.ts', '**/*.test.tsx'];
 
 function restrict(files, ignores, from, message) {
+  return restrictZones(files, [{ from, message }], ignores);
+}
+
+function restrictZones(files, zones, ignores = []) {
   return {
     files,
     ignores: [...TESTS, ...ignores],
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { basePath: __dirname, zones: [{ target: './src', from, message }] },
+        { basePath: __dirname, zones: zones.map((z) => ({ target: './src', ...z })) },
       ],
     },
   };
@@ -47,18 +54,39 @@ const layerRules = LAYERS.flatMap((layer, i) => {
   return [
     restrict(
       layer.files,
-      layer.notYet ?? [],
+      [],
       [...above, 'dev-server/**'],
       `The ${layer.name} layer imports only itself and the layers below it (see src/README.md).`,
     ),
   ];
 });
 
-const kitFiles = LAYERS.slice(
-  0,
-  LAYERS.findIndex((l) => l.name === 'areas'),
-).flatMap((l) => l.files);
-const notYet = LAYERS.flatMap((l) => l.notYet ?? []);
+// Each area: the areas before it through their public modules, none after it, and never the
+// registry or the app root, which import the areas (pages reach pages through navigation/nav.ts).
+const areaRules = AREAS.map((area, i) =>
+  restrictZones(
+    [`src/${area}/**`],
+    [
+      {
+        from: ['src/registry/**', 'src/@(indexPage|main).tsx'],
+        message:
+          'Pages reach other pages through the navigation helpers (navigation/nav.ts), never the registry or the app root.',
+      },
+      ...AREAS.filter((other) => other !== area).map((other, j) =>
+        j < i
+          ? {
+              from: `./src/${other}`,
+              except: ['./index.ts'],
+              message: `Other areas are used through their public module: import '${other}/index.ts'.`,
+            }
+          : {
+              from: `./src/${other}`,
+              message: `The ${other} area comes after ${area} in the order of areas (src/README.md): ${area} may not import it.`,
+            },
+      ),
+    ],
+  ),
+);
 
 module.exports = defineConfig([
   expoConfig,
@@ -69,16 +97,11 @@ module.exports = defineConfig([
     rules: {
       'no-console': 'error',
       'react-hooks/exhaustive-deps': 'error',
+      'import/no-duplicates': 'error',
     },
   },
   ...layerRules,
-  // Areas: everything below them, but never the registry or the app root, which import the areas.
-  restrict(
-    ['src/@(login|order|courses|home|teachers|students|find|mine)/**'],
-    [],
-    ['src/registry/**', 'src/@(indexPage|main).tsx'],
-    'Pages reach other pages through the navigation helpers (navigation/nav.ts), never the registry or the app root.',
-  ),
+  ...areaRules,
   // Below the navigation helpers nothing knows React Navigation.
   {
     files: ['src/platform/**', 'src/@(config|configCheck).ts', 'src/sources/**', 'src/utils/**'],
@@ -97,10 +120,10 @@ module.exports = defineConfig([
       ],
     },
   },
-  // No import circle among the kit's files.
+  // No import circle among the app's files.
   {
-    files: kitFiles,
-    ignores: [...TESTS, ...notYet],
+    files: ['src/**'],
+    ignores: TESTS,
     rules: { 'import/no-cycle': ['error', { ignoreExternal: true }] },
   },
   // Nor among the stand-in's (dev-server/README.md says where shared route helpers go).

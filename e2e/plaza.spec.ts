@@ -143,10 +143,9 @@ test('a card opens the detail; the teacher applies, changes the reason and withd
   ]);
 
   // The stored application: change it, then withdraw it.
+  // Here the focus scrolls the page to its end (the edit's buttons lengthen it); the typing goes on.
   await page.getByText('编辑', { exact: true }).click();
-  // Typing into this field is shown above; here the edit's request is what is checked. (Under a
-  // heavy load the caret was seen to leave the field right after the edit began: see the note.)
-  await reason.fill('可周末试讲，数学专业，有初二经验');
+  await typeInto(reason, '可周末试讲，数学专业，有初二经验');
   await page.getByText('确定修改').click();
   const changed = page.getByText('修改成功');
   await expect(changed).toBeVisible();

@@ -4,10 +4,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { lazyPage } from './widget/lazyPage';
 import { Public } from './public';
-import { readCities } from './records';
 import { Iconfont } from './sources/iconfontGlyph';
 import { armExpiry } from './expiry';
-import { api } from './utils/http/api';
 import { Loading } from './utils/loading';
 import { argb } from './utils/style';
 
@@ -44,9 +42,7 @@ function barItems(teacher: boolean) {
 function loadShared(): Promise<void> {
   return Promise.all([
     Public.loadUserTeacher(),
-    api.get('cities', readCities).then((r) => {
-      if (r.ok) Public.cities = r.data;
-    }),
+    Public.loadCities(),
   ]).then(() => undefined);
 }
 

@@ -3,6 +3,7 @@ import { useSyncExternalStore } from 'react';
 import { SecureToken } from './platform/secureStore';
 import type { Prefs } from './platform/prefs';
 import {
+  readCities,
   readUser,
   readUserTeacher,
   type CityRecord,
@@ -128,6 +129,12 @@ export const Public = {
     const r = await api.get('user/teacher', readUserTeacher);
     if (r.ok) Public.userTeacher = r.data;
     return r;
+  },
+
+  /** GET `cities` into `Public.cities`; a failed load leaves them as they were. */
+  async loadCities(): Promise<void> {
+    const r = await api.get('cities', readCities);
+    if (r.ok) Public.cities = r.data;
   },
 
   /** Dials `phone`, or the service hotline; does nothing where no telephone is available. */

@@ -1,10 +1,11 @@
 // Sign-in: SMS codes, the three login types, and the signed-in account's own records.
 // In dev and test every SMS code is "1234"; nothing is really sent.
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
-import { bodyOf, textField } from '../bodyChecks';
+import { bodyOf } from '../bodyChecks';
 import { DEMO_PARENT_ID, DEMO_TEACHER_ID } from '../fixtures/accounts';
 import type { Account } from '../fixtures/types';
-import type { LoginBody } from '../../src/login/loginCompletion';
+import type { LoginBody, LoginSmsBody } from '../../src/login/calls';
+import type { MobileCodeBody } from '../../src/mine/calls';
 import type { UserRecord } from '../../src/records';
 import { accountByMobile, createParent, openSession, type Model } from '../model';
 
@@ -58,9 +59,10 @@ function loginAccount(c: Ctx): Account {
 
 export function authRoutes(api: ApiRouter): void {
   api.open('POST', 'code/laravel-sms', (c) => {
-    const mobile = checkedMobile(textField(c.body, 'mobile', '手机号不能为空', '手机号格式不正确'));
+    const b = bodyOf<LoginSmsBody | MobileCodeBody>(c.body);
+    const mobile = checkedMobile(b.text('mobile', '手机号不能为空', '手机号格式不正确'));
     // The login page sends "type": "login"; the mobile-change page sends no type.
-    if ('type' in c.body && typeof c.body.type !== 'string') throw invalid('type', '短信类型不正确');
+    b.maybeText('type', '短信类型不正确');
     const last = c.model.smsSentAt.get(mobile);
     if (last !== undefined && c.now - last < SMS_INTERVAL_MS) {
       throw new ApiError(429, { message: '发送过于频繁，请稍后再试' });

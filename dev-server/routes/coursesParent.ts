@@ -1,10 +1,13 @@
 // Course tracking: the course lists of both roles, a parent's published demands and the choice of
 // a teacher, what waits for the parent, lesson status changes and the parent's evaluation.
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
+import { bodyOf, type BodyOf } from '../bodyChecks';
 import type { ClassRow, OrderRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
 import { IDS } from '../ids';
-import type { NeedHandleRecord, PendingEvaluationRecord } from '../../src/courses/records';
+import type { TeacherChoice } from '../../src/courses/calls';
+import type { EvaluationBody, NeedHandleRecord, PendingEvaluationRecord } from '../../src/courses/records';
+import type { LessonChange } from '../../src/order/calls';
 import type { OrderRecord, UserOrderRecord } from '../../src/order/records';
 import { timeText } from '../times';
 import { stopLesson } from './coursesTeacher';
@@ -72,8 +75,7 @@ export function publishedOrders(c: Ctx, me: Account): OrderRecord[] {
 function chooseTeacher(c: Ctx, me: Account): unknown {
   parentOnly(me);
   const o = ownOrder(c, me);
-  const id = c.body.teacher_id;
-  if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw invalid('teacher_id', '请选择老师');
+  const id = bodyOf<TeacherChoice>(c.body).int('teacher_id', '请选择老师');
   const applied = c.model.orders.applications.some((a) => a.order_id === o.id && a.teacher_id === id);
   if (!applied) throw invalid('teacher_id', '该老师未报名此需求');
   if (o.chosen_teacher_id !== 0 || (o.status !== 'created' && o.status !== 'published')) {
@@ -142,29 +144,25 @@ function confirmLesson(c: Ctx, me: Account, lesson: ClassRow): unknown {
 /** PATCH `classes/<id>`: every status change of a lesson goes through here, by its `status`. */
 function patchClass(c: Ctx, me: Account): unknown {
   const { lesson, order } = ownLesson(c, me);
-  const status = c.body.status;
-  switch (status) {
-    case 'confirmed':
-      return confirmLesson(c, me, lesson);
-    case 'finished':
-      return finishLesson(c, me, lesson, order);
-    case 'stopped':
-      return stopLesson(c, me, lesson);
-    default:
-      throw invalid('status', '状态有误');
-  }
+  const b = bodyOf<LessonChange>(c.body);
+  if (b.is('status', 'confirmed')) return confirmLesson(c, me, lesson);
+  if (b.is('status', 'finished')) return finishLesson(c, me, lesson, order);
+  if (b.is('status', 'stopped')) return stopLesson(c, me, lesson);
+  throw invalid('status', '状态有误');
 }
 
-const RATING_MISSING: Record<string, string> = {
+type RatingKey = Exclude<keyof EvaluationBody, 'contents'>;
+
+const RATING_MISSING: Record<RatingKey, string> = {
   teaching_attitude: '请为老师的教学态度打分',
   expression_ability: '请为老师的表达能力打分',
   teaching_effect: '请为老师的教学效果打分',
 };
 
 /** A rating of the evaluation body: the text "1" to "5" (never a number). */
-function rating(c: Ctx, key: string): number {
-  const v = c.body[key];
-  if (typeof v !== 'string' || !/^[1-5]$/.test(v)) throw invalid(key, RATING_MISSING[key]);
+function rating(b: BodyOf<EvaluationBody>, key: RatingKey): number {
+  const v = b.text(key, RATING_MISSING[key]);
+  if (!/^[1-5]$/.test(v)) throw invalid(key, RATING_MISSING[key]);
   return Number(v);
 }
 
@@ -180,17 +178,14 @@ function nextEvaluationId(c: Ctx): number {
 function evaluate(c: Ctx, me: Account): unknown {
   parentOnly(me);
   const o = ownOrder(c, me);
+  const b = bodyOf<EvaluationBody>(c.body);
   const ratings = [
-    rating(c, 'teaching_attitude'),
-    rating(c, 'expression_ability'),
-    rating(c, 'teaching_effect'),
+    rating(b, 'teaching_attitude'),
+    rating(b, 'expression_ability'),
+    rating(b, 'teaching_effect'),
   ];
-  const contents = c.body.contents;
-  if (contents !== undefined && (typeof contents !== 'string' || contents === '')) {
-    throw invalid('contents', '评价内容有误');
-  }
-  if (typeof contents === 'string' && [...contents].length > 500)
-    throw invalid('contents', '评价内容最多500个字');
+  const contents = b.has('contents') ? b.text('contents', '评价内容有误') : undefined;
+  if (contents !== undefined && [...contents].length > 500) throw invalid('contents', '评价内容最多500个字');
   if (o.evaluation_status !== 'created') throw new ApiError(403, { message: '老师尚未邀请评价' });
 
   o.evaluation_status = 'finished';
@@ -201,7 +196,7 @@ function evaluate(c: Ctx, me: Account): unknown {
     course: `${o.grade}${o.subjects}`,
     name: me.user.name,
     star,
-    content: typeof contents === 'string' ? contents : '',
+    content: contents ?? '',
     reply: null,
     show_reply: 0,
     rated_at: timeText(c.now),

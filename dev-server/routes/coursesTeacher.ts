@@ -1,9 +1,12 @@
 // The teacher's side of course tracking: the lesson clock's start, stop and cancel, resuming from
 // the list, replies to evaluations, and the demands the teacher applied to.
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
+import { bodyOf } from '../bodyChecks';
 import type { ClassRow, OrderRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
 import { IDS } from '../ids';
+import type { EvaluationReplyChange } from '../../src/courses/calls';
+import type { LessonStart } from '../../src/order/calls';
 import type { OrderRecord } from '../../src/order/records';
 import { timeMs, timeText } from '../times';
 import { takesPart } from './orderAccess';
@@ -32,9 +35,7 @@ export function appliedOrders(c: Ctx, me: Account): OrderRecord[] {
 /** POST `classes` {order_id: "<id>"}: the teacher starts the lesson clock. */
 export function startLesson(c: Ctx, me: Account): unknown {
   teacherOnly(me);
-  const raw = c.body.order_id;
-  if (typeof raw !== 'string' || !/^\d{1,9}$/.test(raw)) throw invalid('order_id', '课程不存在');
-  const order = c.model.orders.orders.get(Number(raw));
+  const order = c.model.orders.orders.get(bodyOf<LessonStart>(c.body).digits('order_id', '课程不存在'));
   if (!order || !takesPart(order, me)) throw invalid('order_id', '课程不存在');
   if (order.status === 'closed' || order.status === 'deleted')
     throw new ApiError(403, { message: '该课程已停课' });
@@ -106,13 +107,14 @@ export function coursesTeacherRoutes(api: ApiRouter): void {
     const raw = c.params.id ?? '';
     const entry = me.teacher.feedback.find((f) => String(f.id) === raw);
     if (!entry) throw new ApiError(404, { message: '评价不存在' });
-    if (c.body.type === 'delete_reply') {
+    const b = bodyOf<EvaluationReplyChange>(c.body);
+    if (b.is('type', 'delete_reply')) {
       entry.reply = null;
       entry.show_reply = 0;
       return {};
     }
-    const reply = c.body.reply;
-    if (typeof reply !== 'string' || reply.length < 10) throw invalid('reply', '回复请至少输入10个字');
+    const reply = b.text('reply', '回复请至少输入10个字');
+    if (reply.length < 10) throw invalid('reply', '回复请至少输入10个字');
     if (reply.length > 500) throw invalid('reply', '回复最多500个字');
     if (entry.reply) throw new ApiError(403, { message: '已回复过该评价' });
     const rated = typeof entry.rated_at === 'string' ? timeMs(entry.rated_at) : undefined;

@@ -1,9 +1,11 @@
 // Teacher search, teacher profiles, favourites and recommendations (teachers and articles by tag).
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
+import { bodyOf } from '../bodyChecks';
 import type { ArticleFixture } from '../fixtures/recommendedArticles';
 import type { TeacherFixture } from '../fixtures/teachers';
 import type { Account } from '../fixtures/types';
 import type { ArticleSummary, RecommendArticles } from '../../src/find/records';
+import type { FavoriteToggle } from '../../src/teachers/calls';
 import type {
   RecommendTeachers,
   TeacherDetailRecord,
@@ -165,9 +167,9 @@ export function discoveryRoutes(api: ApiRouter): void {
 
   // Toggles: a favourite teacher is dropped, any other added.
   api.authed('POST', 'favorites', (c, me) => {
-    if (c.body.type !== 'teacher') throw invalid('type', '收藏类型有误');
-    const id = c.body.id;
-    if (typeof id !== 'number' || !Number.isSafeInteger(id)) throw invalid('id', '老师编号有误');
+    const b = bodyOf<FavoriteToggle>(c.body);
+    b.oneOf('type', ['teacher'], '收藏类型有误');
+    const id = b.int('id', '老师编号有误');
     if (!c.model.discovery.teachers.has(id)) throw new ApiError(404, NOT_FOUND);
     const set = favoriteSet(c, me);
     const favorited = !set.has(id);

@@ -1,10 +1,17 @@
 // Course administration: lesson records (ending a lesson, a missed one, reminders, resuming),
 // the teaching plan's entries, class time and address, prepayments, refund and stop requests.
 import { ApiError, invalid, Status, type ApiRouter, type Ctx } from '../api';
-import { textField } from '../bodyChecks';
+import { bodyOf } from '../bodyChecks';
 import type { ClassRow, OrderRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
 import { IDS } from '../ids';
+import type {
+  LessonStart,
+  ClassPlace,
+  LessonRecordBody,
+  MissedLesson,
+  RefundRequest,
+} from '../../src/order/calls';
 import { timeText } from '../times';
 import { startLesson } from './coursesTeacher';
 import { ownOrder, takesPart } from './orderAccess';
@@ -13,21 +20,20 @@ function teacherOnly(me: Account): void {
   if (me.user.type !== 'teacher') throw new ApiError(403, { message: '仅老师可以操作' });
 }
 
-/** Hours as the forms send them: a text of whole or half hours ("1", "1.5"). */
-function hoursField(body: Record<string, unknown>): number {
-  const v = body.hours;
-  if (typeof v !== 'string' || !/^\d+(\.5|\.0)?$/.test(v) || Number(v) <= 0)
-    throw invalid('hours', '请选择总课时数');
-  return Number(v);
-}
-
-function recordTexts(body: Record<string, unknown>): { contents: string; homework: string | null } {
-  const contents = textField(body, 'contents', '课堂反馈至少输入10个字');
+/** A lesson's record: hours a text of whole or half hours ("1", "1.5"), feedback, homework. */
+function lessonRecord(body: Record<string, unknown>): {
+  hours: number;
+  contents: string;
+  homework: string | null;
+} {
+  const b = bodyOf<LessonRecordBody>(body);
+  const hoursText = b.text('hours', '请选择总课时数');
+  if (!/^\d+(\.5|\.0)?$/.test(hoursText) || Number(hoursText) <= 0) throw invalid('hours', '请选择总课时数');
+  const contents = b.text('contents', '课堂反馈至少输入10个字');
   if (contents.length < 10) throw invalid('contents', '课堂反馈至少输入10个字');
   if (contents.length > 500) throw invalid('contents', '课堂反馈最多500个字');
-  const hw = body.homework;
-  if (hw !== undefined && typeof hw !== 'string') throw invalid('homework', '课后作业有误');
-  return { contents, homework: typeof hw === 'string' && hw !== '' ? hw : null };
+  const hw = b.maybeText('homework', '课后作业有误');
+  return { hours: Number(hoursText), contents, homework: hw === undefined || hw === '' ? null : hw };
 }
 
 /** Salary in yuan for the hours, kept as a decimal text like the server's. */
@@ -52,8 +58,7 @@ function credit(order: OrderRow, lesson: ClassRow, hours: number): void {
 export function finishLesson(c: Ctx, me: Account, lesson: ClassRow, order: OrderRow): unknown {
   teacherOnly(me);
   if (lesson.status !== 'stopped') throw new ApiError(403, { message: '请先结束本次课程' });
-  const hours = hoursField(c.body);
-  const { contents, homework } = recordTexts(c.body);
+  const { hours, contents, homework } = lessonRecord(c.body);
   if (order.trialled !== 1 && hours !== 1) throw invalid('hours', '试讲课时为1小时');
   credit(order, lesson, hours);
   Object.assign(lesson, { status: 'finished', hours, teaching_content: contents, homework });
@@ -64,14 +69,13 @@ export function finishLesson(c: Ctx, me: Account, lesson: ClassRow, order: Order
 /** POST `classes` with `supplement` true: a missed lesson's record, added afterwards. */
 function supplementLesson(c: Ctx, me: Account): unknown {
   teacherOnly(me);
-  const id = c.body.order_id;
-  const order = typeof id === 'number' ? c.model.orders.orders.get(id) : undefined;
+  const b = bodyOf<MissedLesson>(c.body);
+  const order = c.model.orders.orders.get(b.int('order_id', '课程不存在'));
   if (!order || !takesPart(order, me)) throw invalid('order_id', '课程不存在');
-  const start = textField(c.body, 'started_at', '请选择开始时间');
+  const start = b.text('started_at', '请选择开始时间');
   if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:00$/.test(start)) throw invalid('started_at', '开始时间格式有误');
   if (start > timeText(c.now)) throw invalid('started_at', '开始时间不能晚于当前时间');
-  const hours = hoursField(c.body);
-  const { contents, homework } = recordTexts(c.body);
+  const { hours, contents, homework } = lessonRecord(c.body);
   if (hours > 5) throw invalid('hours', '补签最多5课时');
   const lessonId = Math.max(IDS.classes - 1, ...c.model.orders.classes.keys()) + 1;
   const startMs = new Date(start.replace(' ', 'T')).getTime();
@@ -100,7 +104,9 @@ const STOP_PENDING = { message: '您已申请停课，请等待学管师处理' 
 export function lessonsRoutes(api: ApiRouter): void {
   // One path for the lesson clock's start and for a missed lesson's record.
   api.authed('POST', 'classes', (c, me) =>
-    c.body.supplement === true ? supplementLesson(c, me) : startLesson(c, me),
+    bodyOf<LessonStart | MissedLesson>(c.body).is('supplement', true)
+      ? supplementLesson(c, me)
+      : startLesson(c, me),
   );
 
   // Reminding the parent to confirm: once per lesson; a second reminder is refused with 403.
@@ -131,13 +137,14 @@ export function lessonsRoutes(api: ApiRouter): void {
 
   api.authed('PATCH', 'orders/:id/address', (c, me) => {
     const order = ownOrder(c, me);
-    const classTime = textField(c.body, 'class_time', '请填写上课时间');
-    const address = textField(c.body, 'address', '请填写上课地址');
+    const b = bodyOf<ClassPlace>(c.body);
+    const classTime = b.text('class_time', '请填写上课时间');
+    const address = b.text('address', '请填写上课地址');
     if (classTime.length > 48) throw invalid('class_time', '上课时间不能超过48个字');
     if (address.length > 500) throw invalid('address', '上课地址不能超过500个字');
     order.class_time = classTime;
     order.address = address;
-    order.address_point = c.body.address_point ?? null;
+    order.address_point = b.value('address_point') ?? null;
     return new Status(200, {});
   });
 
@@ -161,10 +168,11 @@ export function lessonsRoutes(api: ApiRouter): void {
 
   api.authed('POST', 'orders/:id/refund', (c, me) => {
     const order = ownOrder(c, me);
-    const reason = textField(c.body, 'reason', '请填写原因');
+    const b = bodyOf<RefundRequest>(c.body);
+    const reason = b.text('reason', '请填写原因');
     if (reason.length > 200) throw invalid('reason', '原因不能超过200个字');
     if (me.user.type === 'teacher') {
-      const time = textField(c.body, 'time', '请选择停课时间');
+      const time = b.text('time', '请选择停课时间');
       if (!/^\d{4}-\d{2}-\d{2}$/.test(time)) throw invalid('time', '停课时间格式有误');
       if (order.refunding >= 2) throw new ApiError(409, STOP_PENDING);
       order.refunding = 2;

@@ -1,8 +1,9 @@
 // The personal centre: favourites, messages, suggestions, settings switches, account closing,
 // the mobile-number change and the user's own articles.
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
-import { textField } from '../bodyChecks';
+import { bodyOf } from '../bodyChecks';
 import type { Account } from '../fixtures/types';
+import type { FeedbackBody, IncomeNoticeSwitch, MobileChange, ReceivePushSwitch } from '../../src/mine/calls';
 import type { ArticleSummary, MessageCountReply, MessageListReply } from '../../src/mine/records';
 import { accountByMobile } from '../model';
 import { byIdCursor } from '../paging';
@@ -19,11 +20,8 @@ function teacherOnly(me: Account): void {
 }
 
 /** A switch value: the JSON integer 0 or 1, nothing else. */
-function switchValue(body: Record<string, unknown>, key: string): 0 | 1 {
-  const v = body[key];
-  if (v !== 0 && v !== 1) throw invalid(key, '参数格式不正确');
-  return v;
-}
+const SWITCH: readonly (0 | 1)[] = [0, 1];
+const SWITCH_REFUSED = '参数格式不正确';
 
 function messagesOf(c: Ctx, me: Account) {
   let held = c.model.mine.messages.get(me.user.id);
@@ -62,7 +60,7 @@ export function mineRoutes(api: ApiRouter): void {
   });
 
   api.authed('POST', 'feedback', (c, me) => {
-    const contents = textField(c.body, 'contents', '请输入您的建议', '建议内容格式不正确');
+    const contents = bodyOf<FeedbackBody>(c.body).text('contents', '请输入您的建议', '建议内容格式不正确');
     if ([...contents].length > FEEDBACK_MAX) throw invalid('contents', `建议内容不能超过${FEEDBACK_MAX}个字`);
     c.model.mine.feedback.push({ userId: me.user.id, contents, at: c.now });
     return { message: '提交成功' };
@@ -70,12 +68,12 @@ export function mineRoutes(api: ApiRouter): void {
 
   api.authed('PATCH', 'teacher', (c, me) => {
     teacherOnly(me);
-    me.teacher.receive_push = switchValue(c.body, 'receive_push');
+    me.teacher.receive_push = bodyOf<ReceivePushSwitch>(c.body).oneOf('receive_push', SWITCH, SWITCH_REFUSED);
     return me.teacher;
   });
 
   api.authed('PATCH', 'user/notice', (c, me) => {
-    me.user.notice = { income: switchValue(c.body, 'income') };
+    me.user.notice = { income: bodyOf<IncomeNoticeSwitch>(c.body).oneOf('income', SWITCH, SWITCH_REFUSED) };
     return { notice: me.user.notice };
   });
 
@@ -90,9 +88,10 @@ export function mineRoutes(api: ApiRouter): void {
   });
 
   api.authed('PATCH', 'user/mobile', (c, me) => {
-    const mobile = textField(c.body, 'mobile', '手机号不能为空', '手机号格式不正确');
+    const b = bodyOf<MobileChange>(c.body);
+    const mobile = b.text('mobile', '手机号不能为空', '手机号格式不正确');
     if (!MOBILE.test(mobile)) throw invalid('mobile', '手机号格式不正确');
-    const code = textField(c.body, 'verify_code', '验证码不能为空', '验证码格式不正确');
+    const code = b.text('verify_code', '验证码不能为空', '验证码格式不正确');
     if (!c.model.smsSentAt.has(mobile) || code !== SMS_CODE) throw invalid('verify_code', '验证码错误');
     const owner = accountByMobile(c.model, mobile);
     if (owner && owner !== me) throw invalid('mobile', '该手机号已被其他账号使用');

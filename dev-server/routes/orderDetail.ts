@@ -1,12 +1,14 @@
 // The order detail pages: grade changes, the evaluation invitation and the course's teaching plan
 // (its two texts and its entries, one per lesson).
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
-import { textField } from '../bodyChecks';
+import { bodyOf } from '../bodyChecks';
 import { emptyPlan } from '../fixtures/orderDetail';
 import type { OrderRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
 import { timeText } from '../times';
+import type { GradeChange, PlanText } from '../../src/courses/calls';
 import type { TeachingPlanRecord } from '../../src/courses/records';
+import type { PlanEntryBody } from '../../src/order/calls';
 import { ownOrder } from './orderAccess';
 import { GRADES } from './orderValues';
 
@@ -40,8 +42,8 @@ function entryIndex(c: Ctx, plan: TeachingPlanRecord, raw: unknown): number {
 /** PATCH `orders/<id>/grade` {grade}: one pending change at a time (409 for a second). */
 function changeGrade(c: Ctx, me: Account): unknown {
   const order = teachersOrder(c, me);
-  const grade = c.body.grade;
-  if (typeof grade !== 'string' || !GRADES.includes(grade)) throw invalid('grade', '年级有误');
+  const grade = bodyOf<GradeChange>(c.body).text('grade', '年级有误');
+  if (!GRADES.includes(grade)) throw invalid('grade', '年级有误');
   const pending = c.model.orders.detail.gradeRequests;
   if (pending.has(order.id)) throw new ApiError(409, { message: '已申请变更年级，请耐心等待处理' });
   pending.set(order.id, grade);
@@ -59,12 +61,10 @@ function invite(c: Ctx, me: Account): unknown {
 /** POST `orders/<id>/plan`: exactly one of `current` and `target`, 10 to 200 characters. */
 function savePlanText(c: Ctx, me: Account): unknown {
   const order = teachersOrder(c, me);
-  const keys = Object.keys(c.body);
-  const key = keys[0];
-  if (keys.length !== 1 || (key !== 'current' && key !== 'target')) {
-    throw invalid('current', '请填写学生现状或教学目标');
-  }
-  const value = textField(c.body, key, '请至少输入10个字');
+  const b = bodyOf<PlanText>(c.body);
+  const key = b.only('current') ? 'current' : b.only('target') ? 'target' : undefined;
+  if (!key) throw invalid('current', '请填写学生现状或教学目标');
+  const value = b.text(key, '请至少输入10个字');
   const length = [...value].length;
   if (length < PLAN_TEXT_MIN) throw invalid(key, '请至少输入10个字');
   if (length > PLAN_TEXT_MAX) throw invalid(key, '最多输入200个字');
@@ -77,17 +77,14 @@ function savePlanText(c: Ctx, me: Account): unknown {
 /** POST `orders/<id>/teaching_plan` {hours, contents, plan_id?}: adds the next entry or changes one. */
 function saveEntry(c: Ctx, me: Account): unknown {
   const order = teachersOrder(c, me);
-  const hours = c.body.hours;
-  if (typeof hours !== 'number' || !Number.isInteger(hours * 2) || hours < 0.5 || hours > 5) {
-    throw invalid('hours', '请选择计划时长');
-  }
-  const contents = textField(c.body, 'contents', '请填写计划内容');
+  const b = bodyOf<PlanEntryBody>(c.body);
+  const hours = b.number('hours', '请选择计划时长');
+  if (!Number.isInteger(hours * 2) || hours < 0.5 || hours > 5) throw invalid('hours', '请选择计划时长');
+  const contents = b.text('contents', '请填写计划内容');
   if ([...contents].length > ENTRY_MAX) throw invalid('contents', '计划内容最多500个字');
   const plan = planOf(c, order.id);
-  if ('plan_id' in c.body) {
-    const planId = c.body.plan_id;
-    if (typeof planId !== 'number' || !Number.isSafeInteger(planId)) throw invalid('plan_id', '教学计划有误');
-    const at = entryIndex(c, plan, planId);
+  if (b.has('plan_id')) {
+    const at = entryIndex(c, plan, b.int('plan_id', '教学计划有误'));
     plan.plans[at] = { ...plan.plans[at], hours, contents };
   } else {
     plan.plans.push({ id: c.model.orders.detail.nextPlanEntryId++, hours, contents });

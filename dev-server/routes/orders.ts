@@ -1,11 +1,12 @@
 // Demands: GET `orders` (three lists on one path), a parent's new demand and its details, the
 // trial time a teacher fixes, one order, its lesson packages, and the hourly price.
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
-import { digitsField, textField, textOrNullField } from '../bodyChecks';
+import { bodyOf, type WithToken } from '../bodyChecks';
 import { blankOrder, type OrderRow } from '../fixtures/orderRows';
 import { hourlyPrice } from '../fixtures/plaza';
 import type { Account } from '../fixtures/types';
 import { timeText } from '../times';
+import type { DemandDetails, NewOrder, TrialTime } from '../../src/order/calls';
 import type { OrderRecord, PackageRecord } from '../../src/order/records';
 import { publishedOrders } from './coursesParent';
 import { appliedOrders } from './coursesTeacher';
@@ -43,19 +44,19 @@ function quote(c: Ctx): string {
 
 function createOrder(c: Ctx, me: Account): unknown {
   parentOnly(me);
-  const b = c.body;
-  const name = textField(b, 'name', '请输入学生名字');
+  const b = bodyOf<WithToken<NewOrder>>(c.body);
+  const name = b.text('name', '请输入学生名字');
   if ([...name].length < 2 || [...name].length > 4) throw invalid('name', '请输入正确的学生名字');
-  const grade = textField(b, 'grade', '请选择补课年级');
+  const grade = b.text('grade', '请选择补课年级');
   if (!GRADES.includes(grade)) throw invalid('grade', '请选择补课年级');
-  const subjects = textField(b, 'subjects', '请选择辅导科目');
+  const subjects = b.text('subjects', '请选择辅导科目');
   if (!/^\[[^\]]+\]$/.test(subjects)) throw invalid('subjects', '请选择辅导科目');
-  const teacherId = digitsField(b, 'teacher_id', '老师有误');
-  const cityId = digitsField(b, 'city_id', '请选择补课城市');
+  const teacherId = b.digits('teacher_id', '老师有误');
+  const cityId = b.digits('city_id', '请选择补课城市');
   if (!c.model.cities.some((x) => x.id === cityId)) throw invalid('city_id', '请选择补课城市');
-  const mobile = textField(b, 'mobile', '请输入您的手机号');
+  const mobile = b.text('mobile', '请输入您的手机号');
   if (!/^1\d{10}$/.test(mobile)) throw invalid('mobile', '请输入正确的手机号');
-  textField(b, 'token', '登录信息有误');
+  b.text('token', '登录信息有误');
   if (teacherId !== 0 && !orderTeacher(c, teacherId)) throw invalid('teacher_id', '老师不存在');
 
   const m = c.model.orders;
@@ -85,23 +86,22 @@ function createOrder(c: Ctx, me: Account): unknown {
 /** PATCH `orders/<id>` with the demand's details, while it is "created". */
 function saveDetails(c: Ctx, me: Account, o: OrderRow): object {
   parentOnly(me);
-  const b = c.body;
-  const cityId = b.city_id;
-  if (typeof cityId !== 'number' || !Number.isSafeInteger(cityId)) throw invalid('city_id', '城市有误');
+  const b = bodyOf<DemandDetails>(c.body);
+  const cityId = b.int('city_id', '城市有误');
   const city = c.model.cities.find((x) => x.id === cityId);
   if (!city) throw invalid('city_id', '城市有误');
-  const district = textOrNullField(b, 'district', '区域有误');
+  const district = b.textOrNull('district', '区域有误');
   if (district !== null && !city.districts.includes(district)) throw invalid('district', '区域有误');
-  const address = textOrNullField(b, 'address', '地址有误');
+  const address = b.textOrNull('address', '地址有误');
   if (address !== null && [...address].length > 20) throw invalid('address', '地址最多20个字');
-  if (!('address_point' in b)) throw invalid('address_point', '位置有误');
-  const gender = textOrNullField(b, 'gender', '学生性别有误', PUPIL_GENDERS);
-  const tags = textOrNullField(b, 'tags', '性格特点有误');
-  const purpose = textOrNullField(b, 'purpose', '补课类型有误', PURPOSES);
-  const teacherGender = textOrNullField(b, 'teacher_gender', '老师性别有误', TEACHER_GENDERS);
+  if (!b.has('address_point')) throw invalid('address_point', '位置有误');
+  const gender = b.textOrNull('gender', '学生性别有误', PUPIL_GENDERS);
+  const tags = b.textOrNull('tags', '性格特点有误');
+  const purpose = b.textOrNull('purpose', '补课类型有误', PURPOSES);
+  const teacherGender = b.textOrNull('teacher_gender', '老师性别有误', TEACHER_GENDERS);
   if (teacherGender === null) throw invalid('teacher_gender', '老师性别有误');
-  const frequency = textOrNullField(b, 'frequency', '上课频率有误', FREQUENCIES);
-  const classTime = textOrNullField(b, 'class_time', '上课时间有误');
+  const frequency = b.textOrNull('frequency', '上课频率有误', FREQUENCIES);
+  const classTime = b.textOrNull('class_time', '上课时间有误');
   if (classTime !== null && [...classTime].length > 48) throw invalid('class_time', '上课时间最多48个字');
   if (o.status !== 'created') throw new ApiError(403, { message: '需求已确认，如需修改请联系学管师' });
 
@@ -109,7 +109,7 @@ function saveDetails(c: Ctx, me: Account, o: OrderRow): object {
     city_id: cityId,
     district,
     address,
-    address_point: b.address_point ?? null,
+    address_point: b.value('address_point') ?? null,
     student: { ...o.student, gender, tags },
     purpose,
     teacher_gender: teacherGender,
@@ -125,9 +125,8 @@ export function saveTrialTime(c: Ctx, me: Account, o: OrderRow): object {
   if (me.user.type !== 'teacher' || o.chosen_teacher_id !== me.teacher.id) {
     throw new ApiError(403, { message: '仅授课老师可以设置试讲时间' });
   }
-  const t = c.body.trial_time;
-  if (typeof t !== 'string' || !/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(t))
-    throw invalid('trial_time', '试讲时间有误');
+  const t = bodyOf<TrialTime>(c.body).text('trial_time', '试讲时间有误');
+  if (!/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/.test(t)) throw invalid('trial_time', '试讲时间有误');
   o.trial_time = t;
   o.updated_at = timeText(c.now);
   return {};
@@ -135,7 +134,9 @@ export function saveTrialTime(c: Ctx, me: Account, o: OrderRow): object {
 
 function patchOrder(c: Ctx, me: Account): unknown {
   const o = orderOf(c, me);
-  return 'trial_time' in c.body ? saveTrialTime(c, me, o) : saveDetails(c, me, o);
+  return bodyOf<DemandDetails | TrialTime>(c.body).has('trial_time')
+    ? saveTrialTime(c, me, o)
+    : saveDetails(c, me, o);
 }
 
 function packagesOf(c: Ctx, me: Account): PackageRecord[] {

@@ -42,9 +42,8 @@ function pay(c: Ctx, me: Account): unknown {
   const b = bodyOf<PayBody>(c.body);
   const orderId = b.int('order_id', '订单有误');
   const hours = b.int('hours', '课时有误');
-  const payType = b.value('pay_type');
-  if (payType !== 'wechat' && payType !== 'union_alipay') throw invalid('pay_type', '支付方式有误');
-  if (b.value('client') !== 'APP') throw invalid('client', '客户端有误');
+  const payType = b.oneOf('pay_type', ['wechat', 'union_alipay'], '支付方式有误');
+  b.oneOf('client', ['APP'], '客户端有误');
   const m = c.model.orders;
   const o = m.orders.get(orderId);
   if (!o || o.parent_id !== me.user.id) throw new ApiError(404, ORDER_NOT_FOUND);

@@ -1,12 +1,14 @@
 // The demand plaza and applying to a demand, the home tab's publish status and city change, and
 // the store's product page with its orders.
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
+import { bodyOf } from '../bodyChecks';
 import type { OrderRow } from '../fixtures/orderRows';
 import { demandSalary, freeStanding, type StandingFixture } from '../fixtures/plaza';
 import type { Account, Sparse } from '../fixtures/types';
 import { timeText } from '../times';
 import { userReply } from './auth';
 import type { ProductRecord } from '../../src/find/store/records';
+import type { ApplicationReason } from '../../src/students/calls';
 import type {
   DemandDetailRecord,
   DemandRecord,
@@ -187,9 +189,8 @@ function blocker(c: Ctx, me: Account): string | undefined {
 }
 
 function reasonOf(c: Ctx): string {
-  const v = c.body.reason;
-  if (typeof v !== 'string' || v.trim().length < REASON_MIN)
-    throw invalid('reason', '报名理由请至少输入12个字');
+  const v = bodyOf<ApplicationReason>(c.body).text('reason', '报名理由请至少输入12个字');
+  if (v.trim().length < REASON_MIN) throw invalid('reason', '报名理由请至少输入12个字');
   if (v.length > REASON_MAX) throw invalid('reason', '报名理由不能超过240个字');
   return v;
 }

@@ -2,9 +2,12 @@
 // revocation requests, points, the deposit (payment, result, refund), the wallet, withdrawals,
 // bills and credits.
 import { ApiError, invalid, type ApiRouter, type Ctx } from '../api';
+import { bodyOf } from '../bodyChecks';
 import type { Account } from '../fixtures/types';
 import type { CreditMonth } from '../../src/mine/credits/records';
+import type { DepositPayBody, RevocationChange, SignUpBody } from '../../src/mine/teacher/calls';
 import type { ReliableRecord, SignHistoryRecord, SignStatusRecord } from '../../src/mine/teacher/records';
+import type { Withdrawal } from '../../src/mine/wallet/calls';
 import type { BillRecord } from '../../src/mine/wallet/records';
 import { DEPOSIT_FEN, emptyWallet, type Bill, type WalletState } from '../fixtures/standing';
 import { timeText } from '../times';
@@ -99,11 +102,10 @@ function wallet(c: Ctx, me: Account) {
 
 function payDeposit(c: Ctx, me: Account) {
   teacherOnly(me);
-  const keys = Object.keys(c.body).sort();
-  if (keys.join(',') !== 'client,pay_type') throw invalid('pay_type', '请求参数不正确');
-  const payType = c.body.pay_type;
-  if (c.body.client !== 'APP') throw invalid('client', '请求参数不正确');
-  if (payType !== 'wechat' && payType !== 'union_alipay') throw invalid('pay_type', '不支持的支付方式');
+  const b = bodyOf<DepositPayBody>(c.body);
+  if (!b.only('pay_type', 'client')) throw invalid('pay_type', '请求参数不正确');
+  b.oneOf('client', ['APP'], '请求参数不正确');
+  const payType = b.oneOf('pay_type', ['wechat', 'union_alipay'], '不支持的支付方式');
   const w = walletOf(c, me);
   if (w.deposit > 0) throw new ApiError(422, { message: '您已交纳保证金' });
   const s = c.model.standing;
@@ -145,9 +147,7 @@ export function depositPayResult(c: Ctx, me: Account) {
 function withdraw(c: Ctx, me: Account) {
   if (me.user.type === 'teacher' && me.teacher.apply_dismiss !== null)
     throw new ApiError(422, DISMISSED_WITHDRAW);
-  const money = c.body.money;
-  if (typeof money !== 'string') throw invalid('money', '提现金额格式不正确');
-  const fen = fenOf(money);
+  const fen = fenOf(bodyOf<Withdrawal>(c.body).text('money', '提现金额格式不正确'));
   if (fen === undefined) throw invalid('money', '提现金额格式不正确');
   if (fen < 100) throw invalid('money', '提现金额不能低于1元');
   const w = walletOf(c, me);
@@ -167,9 +167,8 @@ function withdraw(c: Ctx, me: Account) {
 function sign(c: Ctx, me: Account) {
   teacherOnly(me);
   if (me.teacher.apply_dismiss !== null) throw new ApiError(422, { message: '您已申请注销帐号，暂无法晋级' });
-  const hours = c.body.signed_hours;
-  if (typeof hours !== 'number' || !LEVEL_HOURS.includes(hours))
-    throw invalid('signed_hours', '签约时长不正确');
+  const hours = bodyOf<SignUpBody>(c.body).int('signed_hours', '签约时长不正确');
+  if (!LEVEL_HOURS.includes(hours)) throw invalid('signed_hours', '签约时长不正确');
   if (hours <= me.teacher.signed_hours) throw invalid('signed_hours', '只能升级到更高的签约等级');
   const state = c.model.standing.signState.get(me.user.id) ?? { can_up: false, last: 0 };
   const freeze = { 100: 100000, 200: 70000, 300: 50000, 500: 50000 }[hours] ?? 0;
@@ -225,13 +224,14 @@ export function standingRoutes(api: ApiRouter): void {
   api.authed('PATCH', 'teacher/reliables/:id', (c, me) => {
     teacherOnly(me);
     const record = reliableOf(c, me);
-    if (c.body.type === 'cancel') {
+    const b = bodyOf<RevocationChange>(c.body);
+    if (b.is('type', 'cancel')) {
       if (record.revoked !== 2) throw new ApiError(422, { message: '该记录没有待处理的撤销申请' });
       record.revoked = 0;
       return record;
     }
-    const reason = c.body.reason;
-    if (typeof reason !== 'string' || reason.length < 10) throw invalid('reason', '撤销理由请至少输入10个字');
+    const reason = b.text('reason', '撤销理由请至少输入10个字');
+    if (reason.length < 10) throw invalid('reason', '撤销理由请至少输入10个字');
     if (reason.length > 500) throw invalid('reason', '撤销理由不能超过500个字');
     if (record.reliable >= 0 || (record.revoked !== 0 && record.revoked !== 3))
       throw new ApiError(422, { message: '该记录无法申请撤销' });

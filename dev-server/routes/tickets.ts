@@ -4,7 +4,7 @@
 import { ApiError, type ApiRouter, type Ctx } from '../api';
 import type { TicketRow } from '../fixtures/orderRows';
 import type { Account } from '../fixtures/types';
-import type { TicketRecord } from '../../src/mine/titcket/records';
+import type { TicketRecord } from '../../src/coupons/records';
 
 const NOT_FOUND = { message: '优惠券不存在' };
 

@@ -1,7 +1,8 @@
 // The courses calls: which reply each role reads, and ids that must send nothing.
 import { Public } from '../public';
 import { withStandIn } from '../testing/standIn';
-import { cancelClass, deletePlanEntry, getCourses, getOrderDetail, resumeCourse } from './calls';
+import { cancelClass } from '../order';
+import { deletePlanEntry, getCourses, getOrderDetail, resumeCourse } from './calls';
 
 const standIn = withStandIn();
 

@@ -1,6 +1,7 @@
 // The courses area's requests, each in one place. No caller reads the body of a change's reply.
 // An id that is no positive integer sends nothing and reads as a refused request.
-import { readDemands, type DemandRecord } from '../students';
+import { getOrder } from '../order';
+import { getDemands, type DemandRecord } from '../students';
 import { anyReply, api, badPath, type ApiResult } from '../utils/http/api';
 import { idPath } from '../utils/http/http';
 import {
@@ -19,7 +20,6 @@ import {
   type UserOrderRecord,
 } from './records';
 
-
 // ---- courses and orders ----------------------------------------------------------------------
 
 /** GET `user/orders`: the parent's courses (with their teachers) or the teacher's (with students). */
@@ -34,7 +34,7 @@ export function getPublishedOrders(): Promise<ApiResult<OrderRecord[]>> {
 
 /** GET `orders?type=apply`: the demands the teacher applied for. */
 export function getAppliedDemands(): Promise<ApiResult<DemandRecord[]>> {
-  return api.get('orders', readDemands, { query: { type: 'apply' } });
+  return getDemands({ type: 'apply' });
 }
 
 /** GET `need-handle-orders`: what waits for the parent. */
@@ -44,14 +44,17 @@ export function getNeedHandle(): Promise<ApiResult<NeedHandleRecord>> {
 
 /** GET `orders/<id>`, as the order detail pages read it. */
 export function getOrderDetail(orderId: number): Promise<ApiResult<OrderDetailRecord>> {
-  const path = idPath('orders', orderId);
-  return path ? api.get(path, readOrderDetail) : badPath();
+  return getOrder(orderId, readOrderDetail);
+}
+
+export interface GradeChange {
+  grade: string;
 }
 
 /** PATCH `orders/<id>/grade`: the teacher asks for the order's grade to change. */
 export function requestGradeChange(orderId: number, grade: string): Promise<ApiResult<unknown>> {
   const path = idPath('orders', orderId, 'grade');
-  return path ? api.patch(path, anyReply, { data: { grade } }) : badPath();
+  return path ? api.patch(path, anyReply, { data: { grade } satisfies GradeChange }) : badPath();
 }
 
 /**
@@ -64,36 +67,19 @@ export function resumeCourse(orderId: number, method: 'delete' | 'post'): Promis
   return method === 'delete' ? api.delete(path, anyReply) : api.post(path, anyReply);
 }
 
+/** The applicant's teacher id, a JSON integer. */
+export interface TeacherChoice {
+  teacher_id: number;
+}
+
 /** PATCH `orders/<id>/teacher`: the parent chooses one of the applying teachers. */
 export function chooseTeacher(orderId: number, teacherId: number): Promise<ApiResult<unknown>> {
   const path = idPath('orders', orderId, 'teacher');
-  return path ? api.patch(path, anyReply, { data: { teacher_id: teacherId } }) : badPath();
+  const data: TeacherChoice = { teacher_id: teacherId };
+  return path ? api.patch(path, anyReply, { data }) : badPath();
 }
 
 // ---- lessons ---------------------------------------------------------------------------------
-
-/** POST `classes`: the teacher starts a lesson of the course. */
-export function startClass(orderId: number): Promise<ApiResult<unknown>> {
-  return api.post('classes', anyReply, { data: { order_id: String(orderId) } });
-}
-
-/** PATCH `classes/<id>` {"status": "stopped"}: the running lesson ends. */
-export function stopClass(classId: number): Promise<ApiResult<unknown>> {
-  const path = idPath('classes', classId);
-  return path ? api.patch(path, anyReply, { data: { status: 'stopped' } }) : badPath();
-}
-
-/** PATCH `classes/<id>` {"status": "confirmed"}: the parent confirms a lesson record. */
-export function confirmClassRecord(classId: number): Promise<ApiResult<unknown>> {
-  const path = idPath('classes', classId);
-  return path ? api.patch(path, anyReply, { data: { status: 'confirmed' } }) : badPath();
-}
-
-/** DELETE `classes/<id>`: the teacher cancels the lesson. */
-export function cancelClass(classId: number): Promise<ApiResult<unknown>> {
-  const path = idPath('classes', classId);
-  return path ? api.delete(path, anyReply) : badPath();
-}
 
 // ---- teaching plan ---------------------------------------------------------------------------
 
@@ -103,14 +89,18 @@ export function getTeachingPlan(orderId: number): Promise<ApiResult<TeachingPlan
   return path ? api.get(path, readTeachingPlan) : badPath();
 }
 
-/** POST `orders/<id>/plan` with one of the plan's two texts. */
+/** One of the plan's two texts, alone in the body: the pupil's state now, or the goal. */
+export type PlanText = { current: string } | { target: string };
+
+/** POST `orders/<id>/plan`. */
 export function savePlanText(
   orderId: number,
   key: 'current' | 'target',
   text: string,
 ): Promise<ApiResult<unknown>> {
   const path = idPath('orders', orderId, 'plan');
-  return path ? api.post(path, anyReply, { data: { [key]: text } }) : badPath();
+  const data: PlanText = key === 'current' ? { current: text } : { target: text };
+  return path ? api.post(path, anyReply, { data }) : badPath();
 }
 
 /** DELETE `orders/<id>/teaching_plan/<entryId>`. */
@@ -138,14 +128,19 @@ export function submitEvaluation(
   return path ? api.patch(path, anyReply, { data: evaluationBody(ratings, comment) }) : badPath();
 }
 
+/** The two bodies of PATCH `evaluation/<id>/reply`: the teacher's reply, or its removal. */
+export type EvaluationReplyChange = { reply: string } | { type: 'delete_reply' };
+
 /** The teacher's reply to one evaluation (the evaluation's own id). */
 export function replyEvaluation(evaluationId: number, reply: string): Promise<ApiResult<unknown>> {
   const path = idPath('evaluation', evaluationId, 'reply');
-  return path ? api.patch(path, anyReply, { data: { reply } }) : badPath();
+  const data: EvaluationReplyChange = { reply };
+  return path ? api.patch(path, anyReply, { data }) : badPath();
 }
 
 /** Removes the teacher's reply to one evaluation. */
 export function deleteEvaluationReply(evaluationId: number): Promise<ApiResult<unknown>> {
   const path = idPath('evaluation', evaluationId, 'reply');
-  return path ? api.patch(path, anyReply, { data: { type: 'delete_reply' } }) : badPath();
+  const data: EvaluationReplyChange = { type: 'delete_reply' };
+  return path ? api.patch(path, anyReply, { data }) : badPath();
 }

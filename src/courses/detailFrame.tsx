@@ -13,7 +13,6 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popCurrentRoute } from '../navigation/nav';
-import { barAlpha } from '../order';
 import { Public } from '../public';
 import { Iconfont } from '../sources/iconfontGlyph';
 import type { ApiResult } from '../utils/http/api';
@@ -24,7 +23,8 @@ import { argb, sz } from '../utils/style';
 import { useRequest, type RequestState } from '../utils/useRequest';
 import { useScreenMetrics } from '../utils/useScreenMetrics';
 import { bottomBox } from '../widget/bottomBox';
-import { ClipBox, Clipper } from '../widget/clipper';
+import { barAlpha } from '../widget/fadeBar';
+import { GoldBand } from '../widget/goldBand';
 import { getOrderDetail } from './calls';
 import type { OrderDetailRecord } from './records';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
@@ -123,14 +123,7 @@ export function DetailFrame({
               testID="detail-scroll"
             >
               <KeyboardDismissArea style={{ minHeight: Public.screenHeight }}>
-                <ClipBox
-                  clipper={new Clipper('bottom', w / 6)}
-                  color="#F8CF3A"
-                  gradient={{ from: '#F8CF3A', to: '#F5983C' }}
-                  width={w}
-                  height={0.6 * w}
-                  style={styles.band}
-                />
+                <GoldBand width={w} style={styles.band} />
                 {bottomBox()}
                 <View style={[styles.column, { paddingTop: insets.top + 50, paddingHorizontal: sz(16) }]}>
                   {children(detail)}

@@ -1,6 +1,7 @@
 // Course-side records: the parent's course list, what waits for the parent, and evaluations, read
 // from untrusted replies by readers that never throw. Orders and lessons are the orders area's.
 import {
+  readClass,
   readOrder,
   readOrders,
   readPendingClass,
@@ -140,9 +141,16 @@ export const EVALUATION_CRITERIA = [
 export type CriterionKey = (typeof EVALUATION_CRITERIA)[number]['key'];
 export type Ratings = Record<CriterionKey, number>;
 
-/** PATCH `evaluation/<orderId>`: every value a text; `contents` only when a comment was given. */
-export function evaluationBody(ratings: Ratings, comment: string): Record<string, string> {
-  const body: Record<string, string> = {
+/** The body of PATCH `evaluation/<orderId>`: ratings as texts "1" to "5", a comment only when given. */
+export interface EvaluationBody {
+  teaching_attitude: string;
+  expression_ability: string;
+  teaching_effect: string;
+  contents?: string;
+}
+
+export function evaluationBody(ratings: Ratings, comment: string): EvaluationBody {
+  const body: EvaluationBody = {
     teaching_attitude: String(Math.trunc(ratings.teaching_attitude)),
     expression_ability: String(Math.trunc(ratings.expression_ability)),
     teaching_effect: String(Math.trunc(ratings.teaching_effect)),
@@ -220,17 +228,19 @@ export interface OrderDetailRecord {
   classes: FeedRecord[];
 }
 
+/** The lesson as the orders area reads it, with its hours and pay kept as sent. */
 function readFeedRecord(v: unknown): FeedRecord | undefined {
+  const lesson = readClass(v);
   const o = asObject(v);
-  const id = positiveId(o?.id);
-  if (!o || id === undefined) return undefined;
+  if (!lesson || !o) return undefined;
+  const { id, status, started_at, ended_at, teaching_content } = lesson;
   return {
     id,
-    status: str(o, 'status'),
+    status,
+    started_at,
+    ended_at,
+    teaching_content,
     hours: str(o, 'hours'),
-    started_at: str(o, 'started_at'),
-    ended_at: str(o, 'ended_at'),
-    teaching_content: str(o, 'teaching_content'),
     salary: str(o, 'salary'),
   };
 }

@@ -1,6 +1,6 @@
 import { signInAs } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
-import { getNewMessageCount } from './calls';
+import { fetchNewMessageCount } from '../mine';
 
 const standIn = withStandIn();
 
@@ -12,5 +12,5 @@ it.each([
   ['a text', 'ok', { ok: false, kind: 'bad-data' }],
 ])('the new-message count reads %s', async (_n, body, expected) => {
   await standIn.fail({ path: 'user/messages', status: 200, body });
-  expect(await getNewMessageCount()).toMatchObject(expected);
+  expect(await fetchNewMessageCount()).toMatchObject(expected);
 });

@@ -16,12 +16,3 @@ export function readPublishStatus(v: unknown): PublishStatus | undefined {
 export function readPatchedUser(v: unknown): UserRecord | undefined {
   return positiveId(asObject(v)?.id) !== undefined ? readUser(v) : undefined;
 }
-
-export interface NewCount {
-  new_count: number;
-}
-
-export function readNewCount(v: unknown): NewCount | undefined {
-  const o = asObject(v);
-  return o && { new_count: num(o, 'new_count') };
-}

@@ -12,7 +12,8 @@ import { getRecommendTeachers, type TeacherSummaryRecord } from '../teachers';
 import { VqPickerTool } from '../utils/picker';
 import { Toast } from '../utils/toast';
 import { useRequest } from '../utils/useRequest';
-import { getNewMessageCount, getPublishStatus, patchUserCity } from './calls';
+import { fetchNewMessageCount } from '../mine';
+import { getPublishStatus, patchUserCity } from './calls';
 import type { PublishStatus } from './records';
 import { useRecommendList, type RecommendList } from './useRecommendList';
 
@@ -67,7 +68,7 @@ export function useHomeTab(): HomeTab {
   }, articleKey);
 
   const publish = useRequest(getPublishStatus, []);
-  const messages = useRequest(getNewMessageCount, []);
+  const messages = useRequest(fetchNewMessageCount, []);
   const dotHidden = messages.data === undefined || messages.data.new_count === 0;
   const isAuth = publish.data?.is_auth === true;
 

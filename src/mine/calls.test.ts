@@ -4,7 +4,7 @@ import type { ApiResult } from '../utils/http/api';
 import * as mine from './calls';
 import * as credits from './credits/calls';
 import * as teacher from './teacher/calls';
-import * as tickets from './titcket/calls';
+import * as tickets from '../coupons/calls';
 import * as wallet from './wallet/calls';
 
 const standIn = withStandIn();

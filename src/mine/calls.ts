@@ -2,7 +2,8 @@
 // messages, the user's articles, favourites, the data centre's courses, the settings and the
 // feedback. Each returns the closed request result.
 import { readTeacherSummaries, type TeacherSummaryRecord } from '../teachers';
-import { anyReply, api, type ApiResult } from '../utils/http/api';
+import { anyReply, api, withPath, type ApiResult } from '../utils/http/api';
+import { idPath } from '../utils/http/http';
 import {
   readArticleSummaries,
   readDataOrders,
@@ -13,7 +14,6 @@ import {
   type MessageCountReply,
   type MessageListReply,
 } from './records';
-import { withId } from './withId';
 
 /** GET `web-info`, kept as the session's site data: the one loader of the session layer. */
 export { loadPublicData as loadSiteInfo } from '../siteData';
@@ -38,7 +38,7 @@ export function fetchNewMessageCount(): Promise<ApiResult<MessageCountReply>> {
 
 /** DELETE `messages/{id}`. */
 export function deleteMessage(id: number): Promise<ApiResult<unknown>> {
-  return withId('messages', id, (path) => api.delete(path, anyReply));
+  return withPath(idPath('messages', id), (path) => api.delete(path, anyReply));
 }
 
 /** DELETE `messages/all`. */
@@ -56,19 +56,33 @@ export function fetchDataOrders(): Promise<ApiResult<DataOrder[]>> {
   return api.get('user/orders', readDataOrders);
 }
 
+export interface FeedbackBody {
+  contents: string;
+}
+
 /** POST `feedback` {contents}. */
 export function sendFeedback(contents: string): Promise<ApiResult<unknown>> {
-  return api.post('feedback', anyReply, { data: { contents } });
+  return api.post('feedback', anyReply, { data: { contents } satisfies FeedbackBody });
 }
 
-/** PATCH `teacher` {receive_push}: 0 takes no new students, 1 takes them. */
+/** 0 takes no new students, 1 takes them (a JSON integer). */
+export interface ReceivePushSwitch {
+  receive_push: 0 | 1;
+}
+
+/** PATCH `teacher` {receive_push}. */
 export function setReceivePush(value: 0 | 1): Promise<ApiResult<unknown>> {
-  return api.patch('teacher', anyReply, { data: { receive_push: value } });
+  return api.patch('teacher', anyReply, { data: { receive_push: value } satisfies ReceivePushSwitch });
 }
 
-/** PATCH `user/notice` {income}: 0 sends no income notices, 1 sends them. */
+/** 0 sends no income notices, 1 sends them (a JSON integer). */
+export interface IncomeNoticeSwitch {
+  income: 0 | 1;
+}
+
+/** PATCH `user/notice` {income}. */
 export function setIncomeNotice(value: 0 | 1): Promise<ApiResult<unknown>> {
-  return api.patch('user/notice', anyReply, { data: { income: value } });
+  return api.patch('user/notice', anyReply, { data: { income: value } satisfies IncomeNoticeSwitch });
 }
 
 /** POST `teacher/dismiss`: asks to close the teacher account. */
@@ -76,12 +90,22 @@ export function requestDismiss(): Promise<ApiResult<unknown>> {
   return api.post('teacher/dismiss', anyReply);
 }
 
+/** The body of POST `code/laravel-sms` asking for a code to a new number (no `type`). */
+export interface MobileCodeBody {
+  mobile: string;
+}
+
 /** POST `code/laravel-sms` {mobile}: an SMS code to the new number. */
 export function sendMobileCode(mobile: string): Promise<ApiResult<unknown>> {
-  return api.post('code/laravel-sms', anyReply, { data: { mobile } });
+  return api.post('code/laravel-sms', anyReply, { data: { mobile } satisfies MobileCodeBody });
+}
+
+export interface MobileChange {
+  mobile: string;
+  verify_code: string;
 }
 
 /** PATCH `user/mobile` {mobile, verify_code}. */
-export function changeMobile(body: { mobile: string; verify_code: string }): Promise<ApiResult<unknown>> {
+export function changeMobile(body: MobileChange): Promise<ApiResult<unknown>> {
   return api.patch('user/mobile', anyReply, { data: body });
 }

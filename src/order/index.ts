@@ -2,7 +2,20 @@
 // payment run, the demand card and the openers of order pages. The pages themselves are reached
 // through the navigation helpers.
 export * from './records';
-export { askRefund, getOrder, getPlanEntry, remindLesson, resumeCourse, updateLesson } from './calls';
+export {
+  askRefund,
+  cancelClass,
+  confirmClassRecord,
+  getOrder,
+  getPlanEntry,
+  remindLesson,
+  resumeCourse,
+  startClass,
+  stopClass,
+  updateLesson,
+  type LessonChange,
+  type LessonStart,
+} from './calls';
 export {
   TEXT_ALI_UNKNOWN,
   usePaying,
@@ -14,4 +27,5 @@ export {
 export { openPayClass } from './openPayClass';
 export { showOrderCreate, type TargetTeacher } from './orderCreate';
 export { refusedForDismissal } from './teacher/refusedForDismissal';
-export { barAlpha } from './widget/recordListFrame';
+export { evaluationFooter } from './widget/evaluationFooter';
+export { integralPoupul } from './widget/integralPoupul';

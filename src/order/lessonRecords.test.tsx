@@ -12,7 +12,8 @@ import { readOrder, type OrderRecord } from './records';
 import { compuStatusMacs, taughtHours } from './teacher/mystudentClass';
 import * as classList from './widget/classList';
 import { allClassCard, lessonTimeLine } from './widget/classList';
-import { barAlpha, RecordListFrame } from './widget/recordListFrame';
+import { barAlpha } from '../widget/fadeBar';
+import { RecordListFrame } from './widget/recordListFrame';
 
 const standIn = withStandIn();
 afterEach(() => Overlay.closeAll());

@@ -21,7 +21,7 @@ import { RequestView } from '../utils/requestView';
 import { argb } from '../utils/style';
 import { Toast } from '../utils/toast';
 import { useBusyAction } from '../utils/useBusyAction';
-import { saveDemandDetails } from './calls';
+import { saveDemandDetails, type DemandDetails } from './calls';
 import type { OrderRecord } from './records';
 import { useOrder } from './useOrder';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
@@ -112,7 +112,7 @@ export function formOf(o: OrderRecord): DemandForm {
 }
 
 /** PATCH `orders/<id>`: the details in this key order; `city_id` a JSON number, no value as null. */
-export function detailsBody(f: DemandForm, cityId: number) {
+export function detailsBody(f: DemandForm, cityId: number): DemandDetails {
   return {
     city_id: cityId,
     district: f.district,

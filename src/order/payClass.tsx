@@ -6,7 +6,7 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
-import { tickMessBox, type TicketRecord } from '../mine';
+import { tickMessBox, type TicketRecord } from '../coupons';
 import { popCurrentRoute, popWithResult, setPageResult } from '../navigation/nav';
 import { useRouteId } from '../navigation/useRouteId';
 import { useSession } from '../public';

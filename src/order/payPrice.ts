@@ -1,5 +1,5 @@
 // The lesson-package purchase: the price maths (all in fen) and the body of POST `pay`.
-import type { TicketRecord } from '../mine';
+import type { TicketRecord } from '../coupons';
 import { toFen } from '../utils/money';
 import type { PayMethod } from './usePaying';
 import type { PackageRecord } from './records';

@@ -18,7 +18,7 @@ import { useBusyAction } from '../utils/useBusyAction';
 import { useRequest } from '../utils/useRequest';
 import { CountedInput } from '../widget/countedInput';
 import { PageFrame } from '../widget/pageFrame';
-import { getPlanEntry, savePlanEntry } from './calls';
+import { getPlanEntry, savePlanEntry, type PlanEntryBody } from './calls';
 import type { PlanEntry } from './records';
 import { Card } from './widget/formParts';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
@@ -68,7 +68,7 @@ function PlanForm({
     // Nothing changed: leave without a request, so the plan list does not reload.
     if (loaded && hours === loaded.hours && contents.current === loaded.contents) return popWithResult();
     if (hours === null) return undefined;
-    const body: { hours: number; contents: string; plan_id?: number } = {
+    const body: PlanEntryBody = {
       hours,
       // Checked above: a plan without contents is never saved.
       contents: contents.current ?? '',

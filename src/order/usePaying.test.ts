@@ -1,4 +1,4 @@
-import type { TicketRecord } from '../mine';
+import type { TicketRecord } from '../coupons';
 import { alipayFailureText, resultCodeOf, wechatFailureText } from './usePaying';
 import {
   availFun,

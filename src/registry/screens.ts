@@ -84,7 +84,7 @@ export const screens = {
   CreditPage: lazyPage(() => import('../mine/credits/creditPage'), 'CreditPage'),
   CreditTip: lazyPage(() => import('../mine/credits/creditPage'), 'CreditTip'),
   CreditRecords: lazyPage(() => import('../mine/credits/creditRecords'), 'CreditRecords'),
-  TicketsPage: lazyPage(() => import('../mine/titcket/ticketsPage'), 'TicketsPage'),
+  TicketsPage: lazyPage(() => import('../coupons/ticketsPage'), 'TicketsPage'),
 } satisfies { [N in RouteName]: AnyComponent | ScreenEntry };
 
 export function entryOf(name: RouteName): ScreenEntry {

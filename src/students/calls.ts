@@ -19,16 +19,21 @@ export function getDemandDetail(orderId: number): Promise<ApiResult<DemandDetail
   return path ? api.get(path, readDemandDetail) : badId();
 }
 
+/** The body of POST and PATCH `orders/<id>/apply`. */
+export interface ApplicationReason {
+  reason: string;
+}
+
 /** POST `orders/<id>/apply`: applies with the reason. */
 export function applyToDemand(orderId: number, reason: string): Promise<ApiResult<unknown>> {
   const path = idPath('orders', orderId, 'apply');
-  return path ? api.post(path, anyReply, { data: { reason } }) : badId();
+  return path ? api.post(path, anyReply, { data: { reason } satisfies ApplicationReason }) : badId();
 }
 
 /** PATCH `orders/<id>/apply`: changes the reason of the application. */
 export function updateApplication(orderId: number, reason: string): Promise<ApiResult<unknown>> {
   const path = idPath('orders', orderId, 'apply');
-  return path ? api.patch(path, anyReply, { data: { reason } }) : badId();
+  return path ? api.patch(path, anyReply, { data: { reason } satisfies ApplicationReason }) : badId();
 }
 
 /** DELETE `orders/<id>/apply`: withdraws the application. */

@@ -8,6 +8,7 @@ import { push, pushForResult } from '../navigation/nav';
 import { Public } from '../public';
 import { IconFont, IconNames } from '../sources/iconFont';
 import { Iconfont } from '../sources/iconfontGlyph';
+import { dayText } from '../utils/dates';
 import { VqDialog } from '../utils/dialog';
 import { MSG_BAD_DATA, type ApiResult } from '../utils/http/api';
 import { positiveId } from '../utils/readers';
@@ -195,7 +196,7 @@ function restrictionHint(to: string | null) {
         《师者行为准则》
       </Text>
       <Text style={{ color: RED }}>
-        {to === null ? '已被永久限制报名' : `已被限制报名至${to.slice(0, 10)}`}
+        {to === null ? '已被永久限制报名' : `已被限制报名至${dayText(to)}`}
       </Text>
     </Text>
   );

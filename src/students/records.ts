@@ -1,7 +1,7 @@
 // Tutoring demands as a teacher meets them: the plaza's cards (GET `orders`) and the demand detail
 // with the viewing teacher's standing (GET `orders/<id>/teachers`). Readers never throw; a demand
 // without a usable id is left out of a list, and a detail that is not an object reads as undefined.
-import { chineseDate, parseServerDate } from '../utils/dates';
+import { chineseDate, dayText, parseServerDate } from '../utils/dates';
 import { asObject, isObject, list, num, positiveId, str, type JsonObject } from '../utils/readers';
 
 export interface DemandStudent {
@@ -325,7 +325,7 @@ export const DISMISSED = '您已申请注销账号，暂无法报名';
 export function restrictionText(to: string | null): string {
   return to === null
     ? '您因违反《师者行为准则》已被永久限制报名'
-    : `您因违反《师者行为准则》已被限制报名至${to.slice(0, 10)}`;
+    : `您因违反《师者行为准则》已被限制报名至${dayText(to)}`;
 }
 
 /** What the application section and the bottom bar show: the first line of the table that holds. */

@@ -2,7 +2,7 @@
 // standing, and the place where the teacher applies (reaBox.tsx). Pops without a result.
 import { usePreventRemove } from '@react-navigation/native';
 import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { popCurrentRoute } from '../navigation/nav';
 import { useRouteId } from '../navigation/useRouteId';
@@ -15,11 +15,15 @@ import { useRequest, type RequestState } from '../utils/useRequest';
 import { bottomBox, ReaBox, useApply, type ApplyState } from './reaBox';
 import { getDemandDetail } from './calls';
 import { classRows, genderRequirement, pubTimeText, studentRows, type DemandDetailRecord } from './records';
-import { listView } from './studentPageWidget/listView';
+import { listView } from './plaza/listView';
 import { PageFrame } from '../widget/pageFrame';
 
 const GOLD = argb(0xfff7be24);
 const GREEN = argb(0xff2dd196);
+// On the web the scroll view blurs the focused field on every scroll, not only on a drag: the
+// scroll to the end that follows a focus (and the browser's own scroll to the caret) would take
+// the caret from the reason while the teacher types.
+const DISMISS_MODE = Platform.OS === 'web' ? 'none' : 'on-drag';
 
 function genderBox(gender: string | null) {
   const g = genderRequirement(gender, '教师性别不限');
@@ -147,7 +151,7 @@ export function StudentMessage() {
         <ScrollView
           ref={scroll}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          keyboardDismissMode={DISMISS_MODE}
           testID="demand-content"
         >
           <View style={[styles.strip, { marginHorizontal: sz(10) }]}>

@@ -9,10 +9,10 @@ import { GradeSub } from '../utils/staticData';
 import { argb } from '../utils/style';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
 import { cityOf, markPurbeal, type DemandRecord } from './records';
-import { builList, contTitle, ShadeBox } from './studentPageWidget/plazaFilter';
-import { openPurposeShow } from './studentPageWidget/plazaHead';
-import { PlazaTop, PlazaTopContext } from './studentPageWidget/plazaTop';
-import { orderBox } from './studentPageWidget/orderBox';
+import { builList, contTitle, ShadeBox } from './plaza/plazaFilter';
+import { openPurposeShow } from './plaza/plazaHead';
+import { PlazaTop, PlazaTopContext } from './plaza/plazaTop';
+import { orderBox } from './plaza/orderBox';
 import { usePlaza } from './usePlaza';
 
 export const TEXT_NONE = '没有合适的呢～';

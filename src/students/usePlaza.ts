@@ -30,8 +30,8 @@ import {
   type DemandRecord,
   type PlazaQuery,
 } from './records';
-import { bannerList } from './studentPageWidget/plazaHead';
-import type { PlazaTopState } from './studentPageWidget/plazaTop';
+import { bannerList } from './plaza/plazaHead';
+import type { PlazaTopState } from './plaza/plazaTop';
 
 export const PAGE_SIZE = 10;
 export const TEXT_NO_MORE = '没有更多了呢';

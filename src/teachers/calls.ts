@@ -25,9 +25,15 @@ export function getTeacher(id: number): Promise<ApiResult<TeacherDetailRecord>> 
   return api.get(path, readTeacherDetail);
 }
 
+/** The teacher's id as a JSON integer. */
+export interface FavoriteToggle {
+  type: 'teacher';
+  id: number;
+}
+
 /** POST `favorites`: adds the teacher to the favourites, or takes them out again. */
 export function toggleFavoriteTeacher(id: number): Promise<ApiResult<unknown>> {
-  return api.post('favorites', anyReply, { data: { type: 'teacher', id } });
+  return api.post('favorites', anyReply, { data: { type: 'teacher', id } satisfies FavoriteToggle });
 }
 
 /** GET `recommends` of a city's teachers: page `page` (from 0) and the server's total. */

@@ -139,6 +139,18 @@ describe('the teacher list', () => {
     expect((await searches()).map((q) => q.offset)).toEqual(['0', '1', '1']);
   });
 
+  it('a failed new search keeps the rows with their query: the chips and the next 换一换 go on with them', async () => {
+    await openList();
+    await standIn.fail({ path: 'search', status: 500 });
+    fireEvent.press(screen.getByTestId('teachers-subject-物理'));
+    fireEvent.press(within(await screen.findByTestId('vq-dialog')).getByText('确认'));
+    expect(screen.getAllByTestId(/^teacher-card-/)).toHaveLength(5);
+    expect(screen.getByTestId('teachers-subject-物理').props.accessibilityState).toEqual({ selected: false });
+    fireEvent.press(screen.getByText('换一换'));
+    await settled(3);
+    expect((await searches())[2]).toEqual({ offset: '1', city_id: '1', type: 'part_time' });
+  });
+
   it('keeps the newest result when an older search answers last', async () => {
     await standIn.fail({ path: 'search', delayMs: 600 });
     await renderScreen('IndexScreen', { index: 1, second: 0 });

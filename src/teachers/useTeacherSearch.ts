@@ -2,7 +2,8 @@
 // A new query asks for its first page, keeping the list shown until the reply; "换一换" asks for
 // the next page in the place of the one shown, and a failed one is asked again next time. While a
 // search of a shown list is under way a loading toast covers the page; a failure is told in a
-// dialog and the list stays as it was (a first search's failure takes the list's place instead).
+// dialog and the list stays as it was, with the query it was found by, so the chips and the next
+// "换一换" go on with the rows shown (a first search's failure takes the list's place instead).
 import { useCallback, useLayoutEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { VqDialog } from '../utils/dialog';
 import { reportFailure } from '../utils/report';
@@ -29,6 +30,8 @@ export function useTeacherSearch(start: () => SearchQuery, enabled: boolean): Te
   const [query, setQuery] = useState(start);
   /** The query of the search under way (read when its pages are sent). */
   const sending = useRef(query);
+  /** The query the shown rows were found by. */
+  const shown = useRef(query);
 
   const list = usePagedList<TeacherSummaryRecord>({
     mode: 'replace',
@@ -52,6 +55,19 @@ export function useTeacherSearch(start: () => SearchQuery, enabled: boolean): Te
   useLayoutEffect(() => {
     if (failure) reportFailure(failure, (m) => VqDialog.show(m, { title: '禾朗提示', hiddenCancel: true }));
   }, [failure]);
+
+  // A new search that failed over shown rows gives the query back to them; one that came through
+  // makes its query theirs.
+  const { refreshing, refreshError, items } = list;
+  const hasRows = items.length > 0;
+  useLayoutEffect(() => {
+    if (refreshing) return;
+    if (refreshError === undefined) shown.current = sending.current;
+    else if (hasRows) {
+      sending.current = shown.current;
+      setQuery(shown.current);
+    }
+  }, [refreshing, refreshError, hasRows]);
 
   const { refresh, loadMore } = list;
   const search = useCallback(

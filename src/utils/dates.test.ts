@@ -1,4 +1,13 @@
-import { clockText, dateMinuteText, minuteText, monthDayMinuteText, yearText } from './dates';
+import {
+  clockText,
+  dateMinuteText,
+  dayText,
+  minuteText,
+  monthDayMinuteText,
+  monthDayText,
+  serverTimeText,
+  yearText,
+} from './dates';
 
 describe('the cuts of a server time', () => {
   it.each<[string, string, string, string, string]>([
@@ -16,6 +25,22 @@ describe('the cuts of a server time', () => {
       dateMinute,
       clock,
     ]);
+  });
+
+  it.each<[string, string, string]>([
+    // text, day, month-day
+    ['2024-03-05 14:30:00', '2024-03-05', '03-05'],
+    ['2024-3-5', '2024-03-05', '03-05'],
+    ['2024-03-05', '2024-03-05', '03-05'],
+    ['', '', ''],
+    ['2024-02-30', '2024-02-30', '02-30'],
+    ['长期', '长期', ''],
+  ])('day cuts of %j', (text, day, monthDay) => {
+    expect([dayText(text), monthDayText(text)]).toEqual([day, monthDay]);
+  });
+
+  it('writes a moment as the server does', () => {
+    expect(serverTimeText(new Date(2024, 2, 5, 9, 5, 7, 450))).toBe('2024-03-05 09:05:07');
   });
 
   it('keeps minuteText as it was', () => {

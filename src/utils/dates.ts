@@ -87,3 +87,20 @@ export function clockText(text: string): string {
   const p = timed(text);
   return p ? `${pad(p.hour)}:${pad(p.minute)}` : text.slice(11, 16);
 }
+
+/** "2024-03-05 14:30:00" (or "2024-3-5") → "2024-03-05". */
+export function dayText(text: string): string {
+  const p = parseServerDate(text);
+  return p ? `${pad(p.year, 4)}-${pad(p.month)}-${pad(p.day)}` : text.slice(0, 10);
+}
+
+/** "2024-03-05 14:30:00" (or "2024-3-5") → "03-05". */
+export function monthDayText(text: string): string {
+  const p = parseServerDate(text);
+  return p ? `${pad(p.month)}-${pad(p.day)}` : text.slice(5, 10);
+}
+
+/** A moment as the server writes times: "2024-03-05 14:30:00". */
+export function serverTimeText(d: Date): string {
+  return standardDateText(d).slice(0, 19);
+}

@@ -22,6 +22,11 @@ export function alphaForOffset(offset: number): number | undefined {
   return Math.min(255, 2 * Math.trunc(offset));
 }
 
+/** 2 × offset, capped at both ends: the bar never wraps back to transparent. */
+export function barAlpha(offset: number): number {
+  return Math.min(255, Math.max(0, 2 * Math.floor(offset)));
+}
+
 /** `barAlpha` and the scroll handler that keeps it; outside the range it keeps its last value. */
 export function useFadeBar() {
   const [barAlpha, setBarAlpha] = useState(0);

@@ -20,8 +20,7 @@ import { CustomRating } from '../../widget/ratingStar/customRating';
 import { Star } from '../../widget/ratingStar/star';
 import { getOrderDetail, submitEvaluation } from '../calls';
 import { EVALUATION_CRITERIA, type CriterionKey, type OrderRecord, type Ratings } from '../records';
-import { evaluationFooter } from '../widget/evaluationFooter';
-import { integralPoupul } from '../widget/integralPoupul';
+import { evaluationFooter, integralPoupul } from '../../order';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 import { PageFrame } from '../../widget/pageFrame';
 

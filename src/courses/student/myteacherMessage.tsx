@@ -11,6 +11,8 @@ import {
   TEXT_AWAIT_TEACHER,
   TEXT_NO_REFUND_HOURS,
   TEXT_REFUND_PENDING,
+  integralPoupul,
+  confirmClassRecord,
 } from '../../order';
 import { VqDialog } from '../../utils/dialog';
 import { callManager } from '../../utils/phone';
@@ -29,10 +31,8 @@ import {
   TITLE_BEFORE_LOAD,
   useDetailOrder,
 } from '../detailFrame';
-import { confirmClassRecord } from '../calls';
 import { addressCard, FEED_MAX, Plan, teacherFeed } from '../messageWidget';
 import type { OrderDetailRecord } from '../records';
-import { integralPoupul } from '../widget/integralPoupul';
 
 const TITLE_COLOR = argb(0xff4d4d4d);
 

@@ -13,9 +13,9 @@ import { useBusyAction } from '../../utils/useBusyAction';
 import { essenButtom } from '../../widget/essenButtom';
 import { NetImage } from '../../widget/netImage';
 import { type NeedHandleRecord, type PendingEvaluationRecord, type PendingLessonRecord } from '../records';
-import { confirmClassRecord, getNeedHandle } from '../calls';
+import { getNeedHandle } from '../calls';
+import { confirmClassRecord, integralPoupul } from '../../order';
 import { GroupHeading } from '../widget/groupHeading';
-import { integralPoupul } from '../widget/integralPoupul';
 import { SubTabList, useSubTabLoad } from '../widget/subTabList';
 
 const DARK = argb(0xff333333);

@@ -8,7 +8,7 @@ import { VqDialog } from '../../utils/dialog';
 import { reportFailure } from '../../utils/report';
 import { argb, sz } from '../../utils/style';
 import type { BusyAction } from '../../utils/useBusyAction';
-import { cancelClass } from '../calls';
+import { cancelClass } from '../../order';
 import { stopLesson } from './stopLesson';
 import { isStartTime, TimerScreean } from './timerScreean';
 

@@ -16,7 +16,7 @@ import { PageFrame } from '../../widget/pageFrame';
 import { replyEvaluation } from '../calls';
 import { canReply, ratedDateText, readEvaluations, type EvaluationRecord } from '../records';
 import { courseLine, evaluationStars, raterLine } from './feedbackBox';
-import { useTeacherRecord } from './useTeacherRecord';
+import { useTeacherRecord } from '../../useTeacherRecord';
 
 export const REPLY_MIN = 10;
 export const REPLY_MAX = 500;

@@ -12,7 +12,7 @@ import { deleteEvaluationReply } from '../calls';
 import { readEvaluations, type EvaluationRecord } from '../records';
 import { subTabInset } from '../widget/subTabList';
 import { feedbackBox } from './feedbackBox';
-import { useTeacherRecord } from './useTeacherRecord';
+import { useTeacherRecord } from '../../useTeacherRecord';
 
 async function onReply(id: number) {
   if ((await pushForResult('EvaluationReply', { id })) === 'refresh') await Public.getUserTeacher();

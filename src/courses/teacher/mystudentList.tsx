@@ -2,12 +2,12 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { UserOrderRecord } from '../../order';
-import { refusedForDismissal } from '../../order';
+import { refusedForDismissal, startClass } from '../../order';
 import { VqDialog } from '../../utils/dialog';
 import { reportFailure } from '../../utils/report';
 import { Toast } from '../../utils/toast';
 import { useBusyAction, type BusyAction } from '../../utils/useBusyAction';
-import { getCourses, resumeCourse, startClass } from '../calls';
+import { getCourses, resumeCourse } from '../calls';
 import { SubTabRows, useSubTabLoad } from '../widget/subTabList';
 import { normCard } from './normCard';
 import { classCard } from './classCard';

@@ -5,7 +5,7 @@ import type { UserOrderRecord } from '../../order';
 import { VqDialog } from '../../utils/dialog';
 import type { ApiFailure } from '../../utils/http/api';
 import type { BusyAction } from '../../utils/useBusyAction';
-import { stopClass } from '../calls';
+import { stopClass } from '../../order';
 
 export interface StopTexts {
   normal: string;

@@ -5,7 +5,7 @@
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 import { Config, configuredPage } from '../../config';
-import { useTeacherRecord } from '../../courses';
+import { useTeacherRecord } from '../../useTeacherRecord';
 import { Public } from '../../public';
 import { allOf, RequestView } from '../../utils/requestView';
 import { argb } from '../../utils/style';

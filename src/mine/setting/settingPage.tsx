@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-nat
 import { push, resetTo } from '../../navigation/nav';
 import { clearSession, Public, updateUser, updateUserTeacher, useSession } from '../../public';
 import { Iconfont } from '../../sources/iconfontGlyph';
-import { standardDateText } from '../../utils/dates';
+import { serverTimeText } from '../../utils/dates';
 import { VqDialog } from '../../utils/dialog';
 import { argb } from '../../utils/style';
 import { Toast } from '../../utils/toast';
@@ -98,7 +98,7 @@ export function SettingPage() {
               const r = await requestDismiss();
               close();
               if (r.ok) {
-                updateUserTeacher({ apply_dismiss: standardDateText(new Date()).slice(0, 19) });
+                updateUserTeacher({ apply_dismiss: serverTimeText(new Date()) });
                 VqDialog.show(MSG_DISMISS_PENDING);
               }
               return r;

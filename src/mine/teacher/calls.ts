@@ -1,8 +1,8 @@
 // The teacher's standing calls: signing, reliability, points and the deposit.
 import { readArticle, type ArticleRecord } from '../../find';
 import { readUserTeacher, type UserTeacherRecord } from '../../records';
-import { anyReply, api, type ApiResult, type Reader } from '../../utils/http/api';
-import { withId } from '../withId';
+import { anyReply, api, withPath, type ApiResult, type Reader } from '../../utils/http/api';
+import { idPath } from '../../utils/http/http';
 import {
   readPointMonth,
   readReliableMonth,
@@ -30,9 +30,14 @@ export function fetchSignHistory(): Promise<ApiResult<SignHistoryRecord[]>> {
   return api.get('teacher/sign-records', readSignHistory);
 }
 
+/** The contract's hours of the level asked for, a JSON integer. */
+export interface SignUpBody {
+  signed_hours: number;
+}
+
 /** POST `teacher/sign` {signed_hours}: the upgrade; the reply is the whole new teacher record. */
 export function signUp(hours: number): Promise<ApiResult<UserTeacherRecord>> {
-  return api.post('teacher/sign', readUserTeacher, { data: { signed_hours: hours } });
+  return api.post('teacher/sign', readUserTeacher, { data: { signed_hours: hours } satisfies SignUpBody });
 }
 
 /** GET `reliable-roles`: the reliability rules as HTML. */
@@ -45,14 +50,19 @@ export function fetchReliableMonth(query: MonthQuery): Promise<ApiResult<Reliabl
   return api.get('teacher/reliables', readReliableMonth, { query });
 }
 
+/** The two bodies of PATCH `teacher/reliables/{id}`: a revocation asked for, or withdrawn. */
+export type RevocationChange = { reason: string } | { type: 'cancel' };
+
 /** PATCH `teacher/reliables/{id}` {reason}: asks to revoke a deduction. */
 export function requestRevocation(id: number, reason: string): Promise<ApiResult<unknown>> {
-  return withId('teacher/reliables', id, (path) => api.patch(path, anyReply, { data: { reason } }));
+  const data: RevocationChange = { reason };
+  return withPath(idPath('teacher/reliables', id), (path) => api.patch(path, anyReply, { data }));
 }
 
 /** PATCH `teacher/reliables/{id}` {type: "cancel"}: withdraws a pending revocation. */
 export function cancelRevocation(id: number): Promise<ApiResult<unknown>> {
-  return withId('teacher/reliables', id, (path) => api.patch(path, anyReply, { data: { type: 'cancel' } }));
+  const data: RevocationChange = { type: 'cancel' };
+  return withPath(idPath('teacher/reliables', id), (path) => api.patch(path, anyReply, { data }));
 }
 
 /** GET `teacher/points` {year, month}: the month's point records. */
@@ -65,7 +75,14 @@ export function fetchConduct(): Promise<ApiResult<ArticleRecord>> {
   return api.get(CONDUCT_ARTICLE, readArticle);
 }
 
+/** The body of POST `pay/deposit`: these two keys and no others. */
+export interface DepositPayBody {
+  pay_type: 'wechat' | 'union_alipay';
+  client: 'APP';
+}
+
 /** POST `pay/deposit` {pay_type, client: "APP"}; the payment engine reads the reply. */
-export function payDeposit<T>(payType: string, read: Reader<T>): Promise<ApiResult<T>> {
-  return api.post('pay/deposit', read, { data: { pay_type: payType, client: 'APP' } });
+export function payDeposit<T>(payType: DepositPayBody['pay_type'], read: Reader<T>): Promise<ApiResult<T>> {
+  const data: DepositPayBody = { pay_type: payType, client: 'APP' };
+  return api.post('pay/deposit', read, { data });
 }

@@ -15,7 +15,7 @@ import { PageFrame } from '../../widget/pageFrame';
 import { fetchPointMonth } from './calls';
 import type { PointMonth } from './records';
 import { StandingHeader } from './standingHeader';
-import { useTeacherRecord } from '../../courses';
+import { useTeacherRecord } from '../../useTeacherRecord';
 
 const GOLD = argb(0xffd8ae62);
 

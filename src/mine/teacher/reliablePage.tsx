@@ -20,7 +20,7 @@ import { cancelRevocation, fetchReliableMonth, fetchReliableRules } from './call
 import { revokeArgs, type ReliableMonth, type ReliableRecord } from './records';
 import { askAgain, reliableLabel, REVOKE_WINDOW_MS, revocable, studentLine } from './reliableRows';
 import { StandingHeader } from './standingHeader';
-import { useTeacherRecord } from '../../courses';
+import { useTeacherRecord } from '../../useTeacherRecord';
 
 const GOLD = argb(0xffd8ae62);
 

@@ -1,7 +1,7 @@
 // The request to revoke one reliability deduction: who asks, which record, and the reason. Once the
 // server has the request the form returns "refresh" however it is left, so the reliability page
 // shows the record as pending.
-import { useTeacherRecord } from '../../courses';
+import { useTeacherRecord } from '../../useTeacherRecord';
 import { InlineRetry } from '../../utils/requestView';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';

@@ -28,7 +28,7 @@ import { pauseAfterConfirm } from '../pauseAfterConfirm';
 import { fetchSignStatus, signUp } from './calls';
 import { SignHeader } from './signHeader';
 import { createRights, ROW_HEIGHT } from './signRights';
-import { useTeacherRecord } from '../../courses';
+import { useTeacherRecord } from '../../useTeacherRecord';
 
 export const MSG_AGREE = '请阅读并同意《升级规则》';
 export const MSG_DISMISSED = '您已申请注销帐号，暂无法晋级';

@@ -3,7 +3,7 @@
 import { memo } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
 import { Iconfont } from '../../sources/iconfontGlyph';
-import { serverDate, yearText } from '../../utils/dates';
+import { monthDayText, serverDate, yearText } from '../../utils/dates';
 import { RequestView } from '../../utils/requestView';
 import { useRequest } from '../../utils/useRequest';
 import { ClipBox, Clipper } from '../../widget/clipper';
@@ -62,7 +62,7 @@ const Item = memo(function Item({
         </View>
       )}
       <View style={styles.entry}>
-        <Text style={styles.day}>{r.created_at.slice(5, 10)}</Text>
+        <Text style={styles.day}>{monthDayText(r.created_at)}</Text>
         <View style={styles.axis}>
           <Line height={16} />
           <Iconfont code={0xe65f} size={10} color={AMBER} />

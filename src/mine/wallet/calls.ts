@@ -22,7 +22,12 @@ export function refundDeposit(): Promise<ApiResult<unknown>> {
   return api.post('deposit/refund', anyReply);
 }
 
-/** POST `withdraw` {money}: the amount in yuan as a text. */
+/** The amount in yuan as a text ("12.50"). */
+export interface Withdrawal {
+  money: string;
+}
+
+/** POST `withdraw` {money}. */
 export function withdraw(money: string): Promise<ApiResult<unknown>> {
-  return api.post('withdraw', anyReply, { data: { money } });
+  return api.post('withdraw', anyReply, { data: { money } satisfies Withdrawal });
 }

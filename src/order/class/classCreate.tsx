@@ -10,7 +10,7 @@ import { reportFailure } from '../../utils/report';
 import { RequestView } from '../../utils/requestView';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
-import { addLesson } from '../calls';
+import { addLesson, type MissedLesson } from '../calls';
 import { lessonStartWrite, trialTimeWrite, type OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { standardDateText } from '../../utils/dates';
@@ -73,7 +73,7 @@ function MissedLessonForm({ order }: { order: OrderRecord }) {
     if (problem) return VqDialog.notice(problem);
     if (!busy.ready() || hours === null) return undefined;
     const { hours: hoursText, contents, homework } = recordBody(hours, texts.current);
-    const body: Record<string, unknown> = {
+    const body: MissedLesson = {
       supplement: true,
       started_at: lessonStartWrite(startedAt),
       hours: hoursText,

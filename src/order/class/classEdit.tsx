@@ -10,7 +10,7 @@ import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { Empty } from '../../utils/loading';
 import { PageFrame } from '../../widget/pageFrame';
-import { updateLesson } from '../calls';
+import { updateLesson, type LessonChange } from '../calls';
 import type { LastClassRecord, OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { ORDER_GOLD } from '../widget/formParts';
@@ -39,7 +39,7 @@ function EndLessonForm({ order, lesson }: { order: OrderRecord; lesson: LastClas
     if (problem) return VqDialog.notice(problem);
     if (!busy.ready()) return undefined;
     if (hours === null) return undefined;
-    const body = { status: 'finished', ...recordBody(hours, texts.current) };
+    const body: LessonChange = { status: 'finished', ...recordBody(hours, texts.current) };
     return busy.run('下课中...', async () => {
       const r = await updateLesson(lesson.id, body);
       if (reportFailure(r, () => VqDialog.notice('下课失败'))) return undefined;

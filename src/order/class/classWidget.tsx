@@ -8,8 +8,9 @@ import { VqDialog } from '../../utils/dialog';
 import { doubleText, hoursText, toFen } from '../../utils/money';
 import { VqPickerTool } from '../../utils/picker/vqPickerTool';
 import { sz } from '../../utils/style';
-import { evaluationFooter } from '../../courses';
+import { evaluationFooter } from '../widget/evaluationFooter';
 import { trialPending, type OrderRecord } from '../records';
+import type { LessonRecordBody } from '../calls';
 import { ORDER_GOLD } from '../widget/formParts';
 import { KeyboardDismissArea } from '../../widget/keyboardDismissArea';
 
@@ -111,8 +112,8 @@ export function recordProblem(hours: number | null, texts: RecordTexts): string 
 }
 
 /** The body's record part: hours as text, feedback, and homework only when there is some. */
-export function recordBody(hours: number, texts: RecordTexts): Record<string, string> {
-  const body: Record<string, string> = { hours: hoursText(hours), contents: texts.contents ?? '' };
+export function recordBody(hours: number, texts: RecordTexts): LessonRecordBody {
+  const body: LessonRecordBody = { hours: hoursText(hours), contents: texts.contents ?? '' };
   if (texts.homework) body.homework = texts.homework;
   return body;
 }

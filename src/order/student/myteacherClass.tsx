@@ -1,6 +1,6 @@
 // The parent's lesson records of one course, where each recorded lesson is confirmed.
 import { useCallback, useState } from 'react';
-import { integralPoupul } from '../../courses';
+import { integralPoupul } from '../widget/integralPoupul';
 import { push, setPageResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
 import { hoursText } from '../../utils/money';

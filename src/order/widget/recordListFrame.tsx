@@ -9,13 +9,9 @@ import { popCurrentRoute } from '../../navigation/nav';
 import { Public } from '../../public';
 import { Empty } from '../../utils/loading';
 import { bottomBox } from '../../widget/bottomBox';
-import { ClipBox, Clipper } from '../../widget/clipper';
+import { barAlpha } from '../../widget/fadeBar';
+import { GoldBand } from '../../widget/goldBand';
 import type { ClassRecord } from '../records';
-
-/** 2 × offset, capped: the bar never wraps back to transparent. */
-export function barAlpha(offset: number): number {
-  return Math.min(255, Math.max(0, 2 * Math.floor(offset)));
-}
 
 export const FIRST_SHOWN = 5;
 export const MORE_STEP = 10;
@@ -110,14 +106,7 @@ export function RecordListFrame({
 
   const listHeader = (
     <View>
-      <ClipBox
-        clipper={new Clipper('bottom', w / 6)}
-        color="#F8CF3A"
-        gradient={{ from: '#F8CF3A', to: '#F5983C' }}
-        width={w}
-        height={0.6 * w}
-        style={StyleSheet.absoluteFill}
-      />
+      <GoldBand width={w} style={StyleSheet.absoluteFill} />
       <View style={{ paddingTop: Public.statusHeight + 70 }}>{header}</View>
     </View>
   );

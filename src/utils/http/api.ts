@@ -23,6 +23,8 @@ export interface ApiOptions {
   timeoutMs?: number;
   /** May go out before a login token exists (see `RequestOptions.tokenFree`). */
   tokenFree?: boolean;
+  /** The body carries the token as well (see `RequestOptions.tokenInBody`). */
+  tokenInBody?: boolean;
 }
 
 /** For calls whose reply body the page does not read. */
@@ -84,6 +86,7 @@ function call<T>(
         query: options.query,
         timeoutMs: options.timeoutMs,
         tokenFree: options.tokenFree,
+        tokenInBody: options.tokenInBody,
         failure: (status, message) => {
           const kind = failureKind(status);
           settle({

@@ -20,6 +20,8 @@ export interface RequestOptions {
    * it carries the token when there is one, an empty one otherwise.
    */
   tokenFree?: boolean;
+  /** The body (an object) carries the call's token too, as `token`, for the paths that ask so. */
+  tokenInBody?: boolean;
 }
 
 export const MSG_EXPIRED = '登录过期';
@@ -174,7 +176,7 @@ export const HttpUtils = {
     path: string,
     method: Method,
     success?: ((reply: unknown) => void) | null,
-    { data, failure, query, timeoutMs, tokenFree }: RequestOptions = {},
+    { data, failure, query, timeoutMs, tokenFree, tokenInBody }: RequestOptions = {},
   ): Promise<unknown> {
     const client = HttpUtils.createInstance();
 
@@ -194,21 +196,25 @@ export const HttpUtils = {
     const url = resolveBase(client.baseUrl) + path + queryString(q);
     // The token this call carries: a refusal of an older token must not sign out a newer login.
     const sentToken = q.token;
-    const reply = await send(url, method, data, timeoutMs ?? client.timeoutMs);
+    const body =
+      tokenInBody && typeof data === 'object' && data !== null && !Array.isArray(data)
+        ? { ...data, token: sentToken ?? '' }
+        : data;
+    const reply = await send(url, method, body, timeoutMs ?? client.timeoutMs);
 
     if (!reply) {
       failure?.(504, MSG_NETWORK);
       return undefined;
     }
-    const { status, body } = reply;
+    const { status } = reply;
     if (status >= 200 && status <= 299) {
       if (reply.broken) {
         // A reply that claims JSON but isn't, or one far too large: not data.
         failure?.(STATUS_BAD_DATA, MSG_SERVER);
         return undefined;
       }
-      success?.(body);
-      return body;
+      success?.(reply.body);
+      return reply.body;
     }
     if (status === 401) {
       if (sentToken === clientSession.token()) raiseExpired();
@@ -218,7 +224,7 @@ export const HttpUtils = {
     } else if (status === 429) {
       failure?.(status, MSG_TOO_MANY);
     } else {
-      failure?.(status, reply.broken || reply.foreign ? MSG_UNKNOWN : errorMessage(body));
+      failure?.(status, reply.broken || reply.foreign ? MSG_UNKNOWN : errorMessage(reply.body));
     }
     return undefined;
   },

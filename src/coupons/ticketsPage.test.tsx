@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { readTicket, type TicketRecord } from './records';
-import { renderScreen } from '../../testing/renderScreen';
-import { withStandIn } from '../../testing/standIn';
-import { MSG_BAD_DATA } from '../../utils/http/api';
-import { MSG_SERVER } from '../../utils/http/http';
-import { argb } from '../../utils/style';
+import { renderScreen } from '../testing/renderScreen';
+import { withStandIn } from '../testing/standIn';
+import { MSG_BAD_DATA } from '../utils/http/api';
+import { MSG_SERVER } from '../utils/http/http';
+import { argb } from '../utils/style';
 import { conditionText, expiryText, getColor, shareUrl, statusText } from './ticketsPage';
 
 const standIn = withStandIn();

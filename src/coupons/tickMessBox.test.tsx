@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { argb } from '../../utils/style';
+import { argb } from '../utils/style';
 import { readTicket, readTickets, type TicketRecord } from './records';
 import { tickMessBox } from './tickMessBox';
 

@@ -1,6 +1,6 @@
 // The coupon ("ticket") record and the replies of the coupon calls. Readers never throw; a reply
 // of the wrong shape reads as undefined and is handled like a failed request.
-import { asObject, bool, num, positiveId, str } from '../../utils/readers';
+import { asObject, bool, num, positiveId, str } from '../utils/readers';
 
 export interface TicketRecord {
   id: number;

@@ -2,8 +2,8 @@
 // opened from its address (a reload) before that asks for it itself, so the page never reads a
 // missing record as "no evaluations".
 import { useCallback, useMemo } from 'react';
-import { Public, useSession, type UserTeacherRecord } from '../../public';
-import { useRequest, type RequestState } from '../../utils/useRequest';
+import { Public, useSession, type UserTeacherRecord } from './public';
+import { useRequest, type RequestState } from './utils/useRequest';
 
 export function useTeacherRecord(enabled = true): {
   state: RequestState<UserTeacherRecord>;

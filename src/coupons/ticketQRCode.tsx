@@ -4,7 +4,7 @@
 import { Image } from 'expo-image';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Public } from '../../public';
+import { Public } from '../public';
 import { fetchTicket } from './calls';
 import type { TicketRecord } from './records';
 

@@ -3,10 +3,11 @@
 // the same coupon and handlers draws nothing again.
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Config } from '../../config';
-import { Iconfont } from '../../sources/iconfontGlyph';
-import { argb } from '../../utils/style';
-import { NetImage } from '../../widget/netImage';
+import { Config } from '../config';
+import { Iconfont } from '../sources/iconfontGlyph';
+import { dayText } from '../utils/dates';
+import { argb } from '../utils/style';
+import { NetImage } from '../widget/netImage';
 import type { TicketRecord } from './records';
 
 /** 87 hyphens with single blanks between them. */
@@ -22,7 +23,7 @@ export function conditionText(t: TicketRecord): string {
 }
 
 export function expiryText(t: TicketRecord): string {
-  return t.expired_at === '' ? '长期有效' : `有效期至：${t.expired_at.slice(0, 10)}`;
+  return t.expired_at === '' ? '长期有效' : `有效期至：${dayText(t.expired_at)}`;
 }
 
 export function statusText(t: TicketRecord): string {

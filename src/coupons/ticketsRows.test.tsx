@@ -2,8 +2,8 @@
 // coupon as it was draws that card no more.
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ComponentProps } from 'react';
-import { renderScreen } from '../../testing/renderScreen';
-import { withStandIn } from '../../testing/standIn';
+import { renderScreen } from '../testing/renderScreen';
+import { withStandIn } from '../testing/standIn';
 import type { TicketCard as Card } from './ticketCard';
 
 const mockDraws = new Map<number, number>();

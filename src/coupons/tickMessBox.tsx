@@ -1,10 +1,10 @@
 // The coupon card that the lesson payment sheet lists.
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { Config } from '../../config';
-import { Iconfont } from '../../sources/iconfontGlyph';
-import { CustomDashedRect } from '../../widget/customDashedRect';
-import { argb } from '../../utils/style';
+import { Config } from '../config';
+import { Iconfont } from '../sources/iconfontGlyph';
+import { CustomDashedRect } from '../widget/customDashedRect';
+import { argb } from '../utils/style';
 import type { TicketRecord } from './records';
 
 const GREY = argb(0xffa9a9a9);
