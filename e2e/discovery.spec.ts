@@ -93,7 +93,7 @@ test('an article is drawn formatted, and its renderer is fetched only when an ar
 
   const article = new ArticleViewPage(page);
   await article.goto('42');
-  await expect(article.body.getByText('一、课时薪资')).toBeVisible();
+  await article.formatted('一、课时薪资');
   await expect(article.body.getByText('名校学霸（元/小时）')).toBeVisible();
   await expect(article.body.getByText('150 - 220')).toBeVisible();
   await expect(article.body.getByText(/家长7天内未确认的课时记录/)).toBeVisible();
@@ -116,7 +116,8 @@ test('an article with a script, an onerror handler and unsafe links runs and ope
 
   const article = new ArticleViewPage(page);
   await article.goto('42');
-  await expect(article.body.getByText('薪资规则（更新）')).toBeVisible();
+  // Links are links only once the renderer is in; the plain text before it has none to tap.
+  await article.formatted('薪资规则（更新）');
   await expect(article.body.getByText('本规则自发布之日起施行。')).toBeVisible();
   await expect(page.getByText(/__articleScriptRan/)).toHaveCount(0);
 

@@ -179,4 +179,10 @@ export class ArticleViewPage {
     await this.page.goto(`/ArticleView?id=${id}`);
     await expect(this.root).toBeVisible();
   }
+
+  /** Waits for `text` in the formatted body: the plain text shown while the renderer loads is gone. */
+  async formatted(text: string): Promise<void> {
+    await expect(this.body.getByText(text)).toBeVisible();
+    await expect(this.body.getByTestId('article-plain')).toHaveCount(0);
+  }
 }

@@ -63,7 +63,7 @@ export function ArticleBody({ article, footer }: { article: ArticleRecord; foote
       <View style={{ paddingHorizontal: 0.08 * W, minHeight }} testID="article-contents">
         <Suspense
           fallback={
-            <Text style={styles.contents} selectable>
+            <Text style={styles.contents} selectable testID="article-plain">
               {htmlToText(sizedHtml(article.contents))}
             </Text>
           }
