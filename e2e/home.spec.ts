@@ -20,7 +20,10 @@ test('a parent lands on the home tab with its start requests, and switches the c
   await page.goto('/');
   await expect(page.getByTestId(/^teacher-rec-/).first()).toBeVisible();
   await expect(page.getByTestId('home-articles')).toBeVisible();
-  const start = (await homeRequests(server)).filter((e) => e.path !== 'user');
+  const requests = await homeRequests(server);
+  // The stored login is checked once, by the GET sent while the app's code was still loading.
+  expect(requests.filter((e) => e.path === 'user')).toEqual([{ method: 'GET', path: 'user', query: {} }]);
+  const start = requests.filter((e) => e.path !== 'user');
   expect(start).toEqual(
     expect.arrayContaining([
       { method: 'GET', path: 'publish-status', query: {} },

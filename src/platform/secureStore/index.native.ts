@@ -4,6 +4,10 @@ import * as SecureStore from 'expo-secure-store';
 const KEY = 'token';
 
 export const SecureToken = {
+  /** The keychain answers only asynchronously: nothing is known at once. */
+  peek(): string | undefined {
+    return undefined;
+  },
   async get(): Promise<string | undefined> {
     try {
       return (await SecureStore.getItemAsync(KEY)) ?? undefined;

@@ -10,6 +10,10 @@ function storage(): Storage | undefined {
 }
 
 export const SecureToken = {
+  /** The stored token when it can be read at once (here it can), else undefined. */
+  peek(): string | undefined {
+    return storage()?.getItem(KEY) ?? undefined;
+  },
   async get(): Promise<string | undefined> {
     return storage()?.getItem(KEY) ?? undefined;
   },

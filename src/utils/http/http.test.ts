@@ -1,7 +1,18 @@
+import { waitFor } from '@testing-library/react-native';
 import { Public } from '../../public';
 import { withStandIn } from '../../testing/standIn';
 import { EventBus, EXPIRED } from '../eventBus';
-import { errorMessage, HttpUtils, idPath, MSG_NETWORK, MSG_SERVER, MSG_TOO_MANY, MSG_UNKNOWN } from './http';
+import {
+  EARLY_GET_MS,
+  errorMessage,
+  HttpUtils,
+  idPath,
+  MSG_NETWORK,
+  MSG_SERVER,
+  MSG_TOO_MANY,
+  MSG_UNKNOWN,
+  sendEarly,
+} from './http';
 import { Config } from '../../config';
 
 const standIn = withStandIn();
@@ -151,6 +162,54 @@ describe('status → (code, message)', () => {
     expect([r.code, r.message]).toEqual([504, MSG_NETWORK]);
     Config.apiBaseUrl = saved;
     HttpUtils.resetInstance();
+  });
+});
+
+describe('a GET sent early', () => {
+  afterEach(() => {
+    Public.token = undefined;
+    jest.restoreAllMocks();
+  });
+
+  const userGets = async () =>
+    (await standIn.log()).filter((e) => e.path === 'user').map((e) => [e.method, e.query.token]);
+
+  it('is the reply of the first request of the same address, sent once', async () => {
+    sendEarly('user', { token: 'demo-parent-token' });
+    Public.token = 'demo-parent-token';
+    const first = await call('user');
+    expect(first.ok).toMatchObject({ mobile: expect.any(String) });
+    expect(await userGets()).toEqual([['GET', 'demo-parent-token']]);
+    // Handed out once: the next request goes out itself.
+    await call('user');
+    expect(await userGets()).toHaveLength(2);
+  });
+
+  it('is not the reply of a request of another address, nor of a stale one', async () => {
+    sendEarly('user', { token: 'demo-teacher-token' });
+    Public.token = 'demo-parent-token';
+    expect((await call('user')).ok).toMatchObject({ type: 'user' });
+    expect(await userGets()).toEqual([
+      ['GET', 'demo-teacher-token'],
+      ['GET', 'demo-parent-token'],
+    ]);
+
+    // The early GET's reply is a 500; once stale, the request asks again and gets the user.
+    await standIn.fail({ path: 'user', status: 500, times: 1 });
+    const now = Date.now();
+    sendEarly('user', { token: 'demo-parent-token' });
+    await waitFor(async () => expect(await userGets()).toHaveLength(3));
+    jest.spyOn(Date, 'now').mockReturnValue(now + EARLY_GET_MS + 1);
+    expect((await call('user')).ok).toMatchObject({ type: 'user' });
+    expect(await userGets()).toHaveLength(4);
+  });
+
+  it('that failed on the way is sent once more by the request', async () => {
+    jest.spyOn(globalThis, 'fetch').mockRejectedValueOnce(new TypeError('Network request failed'));
+    sendEarly('user', { token: 'demo-parent-token' });
+    Public.token = 'demo-parent-token';
+    expect((await call('user')).ok).toMatchObject({ type: 'user' });
+    expect(await userGets()).toEqual([['GET', 'demo-parent-token']]);
   });
 });
 

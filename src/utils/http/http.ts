@@ -114,13 +114,52 @@ function resolveBase(base: string): string {
   return new URL(base, origin).toString();
 }
 
+/** A GET sent ahead of its caller, waiting for the first request of the same address. */
+interface EarlyGet {
+  reply: Promise<Response>;
+  controller: AbortController;
+  sentAt: number;
+}
+
+/** An early reply nobody asked for within this long is not handed out: it may be stale. */
+export const EARLY_GET_MS = 10000;
+
+const earlyGets = new Map<string, EarlyGet>();
+
+/**
+ * Sends GET `path` with `query` now, while the code that will ask for it is still loading: the
+ * first `request` of the same address (GET, within EARLY_GET_MS) takes this reply instead of
+ * sending again. Used for the one call a start waits for.
+ */
+export function sendEarly(path: string, query: Query): void {
+  const url = resolveBase(HttpUtils.createInstance().baseUrl) + path + queryString(query);
+  if (earlyGets.has(url) || typeof fetch !== 'function') return;
+  const controller = new AbortController();
+  const reply = fetch(url, { method: 'GET', signal: controller.signal });
+  // Nobody may come for it: its failure must not surface as an unhandled rejection.
+  reply.catch(() => undefined);
+  earlyGets.set(url, { reply, controller, sentAt: Date.now() });
+}
+
+function takeEarly(url: string): EarlyGet | undefined {
+  const early = earlyGets.get(url);
+  if (!early) return undefined;
+  earlyGets.delete(url);
+  if (Date.now() - early.sentAt > EARLY_GET_MS) {
+    early.controller.abort();
+    return undefined;
+  }
+  return early;
+}
+
 async function send(
   url: string,
   method: Method,
   data: unknown,
   timeoutMs: number,
 ): Promise<Reply | undefined> {
-  const controller = new AbortController();
+  const early = method === 'get' ? takeEarly(url) : undefined;
+  const controller = early?.controller ?? new AbortController();
   const timer = setTimeout(() => controller.abort(), timeoutMs);
   try {
     const init: RequestInit = { method: method.toUpperCase(), signal: controller.signal };
@@ -129,7 +168,8 @@ async function send(
       init.body = JSON.stringify(data);
       init.headers = { 'Content-Type': 'application/json; charset=utf-8' };
     }
-    const res = await fetch(url, init);
+    // An early GET that failed is sent once more now (its time limit still holds).
+    const res = await (early ? early.reply.catch(() => fetch(url, init)) : fetch(url, init));
     const text = await res.text();
     if (text.length > BODY_MAX) return { status: res.status, body: '', broken: true, foreign: true };
     const type = (res.headers.get('content-type') ?? '').split(';')[0].trim().toLowerCase();
