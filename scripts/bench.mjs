@@ -7,7 +7,7 @@
 // demand plaza scrolled through all its pages, and what typing, a chip tap and appending a page
 // cost there. It only reports; the goals are printed, not asserted.
 //
-//   npm run bench -- [--runs N (default 15, at least 9)] [--timeout MS (default 30000)] [--json]
+//   npm run bench -- [--runs N (default 45, at least 9)] [--timeout MS (default 30000)] [--json]
 //                    [--no-plaza]
 //
 // --json prints one JSON object on stdout, {"app": F, "blank": F, "blankNav": F, "plaza": P} with
@@ -57,8 +57,12 @@ const GOAL_PLAZA_NODES = 4000;
 // ---------------------------------------------------------------------------------------------
 // arguments
 
+// One load varies by about ±10% on a quiet machine (the anchors alike), so a median of 15 moves a
+// ratio by several percent from run to run; 45 rounds keep two runs within about 5%.
+const DEFAULT_RUNS = 45;
+
 function parseArgs(argv) {
-  const opts = { runs: 15, timeout: 30000, json: false, plaza: true };
+  const opts = { runs: DEFAULT_RUNS, timeout: 30000, json: false, plaza: true };
   for (let i = 0; i < argv.length; i += 1) {
     const a = argv[i];
     if (a === '--json') opts.json = true;
@@ -69,7 +73,7 @@ function parseArgs(argv) {
     else if (a === '--timeout') opts.timeout = Number(argv[++i]);
     else if (a === '--help' || a === '-h') {
       process.stdout.write(
-        'usage: npm run bench -- [--runs N (default 15, at least 9)] [--timeout MS] [--json] [--no-plaza]\n',
+        `usage: npm run bench -- [--runs N (default ${DEFAULT_RUNS}, at least 9)] [--timeout MS] [--json] [--no-plaza]\n`,
       );
       process.exit(0);
     } else {
