@@ -189,19 +189,20 @@ describe('a GET sent early', () => {
     sendEarly('user', { token: 'demo-teacher-token' });
     Public.token = 'demo-parent-token';
     expect((await call('user')).ok).toMatchObject({ type: 'user' });
-    expect(await userGets()).toEqual([
-      ['GET', 'demo-teacher-token'],
-      ['GET', 'demo-parent-token'],
-    ]);
+    // The early GET still goes its own way (it may reach the server last).
+    await waitFor(async () =>
+      expect((await userGets()).sort()).toEqual([
+        ['GET', 'demo-parent-token'],
+        ['GET', 'demo-teacher-token'],
+      ]),
+    );
 
     // The early GET's reply is a 500; once stale, the request asks again and gets the user.
-    await standIn.fail({ path: 'user', status: 500, times: 1 });
-    const now = Date.now();
+    jest.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response('', { status: 500 }));
     sendEarly('user', { token: 'demo-parent-token' });
-    await waitFor(async () => expect(await userGets()).toHaveLength(3));
-    jest.spyOn(Date, 'now').mockReturnValue(now + EARLY_GET_MS + 1);
+    jest.spyOn(Date, 'now').mockReturnValue(Date.now() + EARLY_GET_MS + 1000);
     expect((await call('user')).ok).toMatchObject({ type: 'user' });
-    expect(await userGets()).toHaveLength(4);
+    expect(await userGets()).toHaveLength(3);
   });
 
   it('that failed on the way is sent once more by the request', async () => {
