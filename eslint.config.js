@@ -24,7 +24,7 @@ const LAYERS = [
   { name: 'areas', files: [`src/@(${AREAS.join('|')})/**`], notChecked: true },
   {
     name: 'screen registry and app root',
-    files: ['src/registry/**', 'src/@(indexPage|myApp|main).tsx', 'src/startEarly.ts', 'src/testing/**'],
+    files: ['src/registry/**', 'src/@(indexPage|myApp|main).tsx', 'src/@(startEarly).ts', 'src/testing/**'],
     notChecked: true,
   },
 ];
@@ -68,7 +68,7 @@ const areaRules = AREAS.map((area, i) =>
     [`src/${area}/**`],
     [
       {
-        from: ['src/registry/**', 'src/@(indexPage|main).tsx', 'src/startEarly.ts'],
+        from: ['src/registry/**', 'src/@(indexPage|main).tsx', 'src/@(startEarly).ts'],
         message:
           'Pages reach other pages through the navigation helpers (navigation/nav.ts), never the registry or the app root.',
       },
