@@ -132,9 +132,10 @@ export const Public = {
   },
 
   /** GET `cities` into `Public.cities`; a failed load leaves them as they were. */
-  async loadCities(): Promise<void> {
+  async loadCities(): Promise<ApiResult<CityRecord[]>> {
     const r = await api.get('cities', readCities);
     if (r.ok) Public.cities = r.data;
+    return r;
   },
 
   /** Dials `phone`, or the service hotline; does nothing where no telephone is available. */

@@ -4,7 +4,7 @@ import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
 import { MSG_BAD_DATA } from '../utils/http/api';
 import { TeacherCard } from './teacherCard';
-import { MSG_NO_TEACHER } from './teachersScreen';
+import { MSG_NO_CITY, MSG_NO_TEACHER } from './teachersScreen';
 
 // The card counts its draws: the rows of the list must not redraw on a keystroke.
 jest.mock('./teacherCard', () => {
@@ -185,6 +185,18 @@ describe('the teacher list', () => {
       expect((await searches()).map((q) => q.offset)).toEqual(['0', '0']);
     },
   );
+
+  it('tells a city list that failed to load with a retry, not "暂无城市", and lists once it comes', async () => {
+    // The sign-in, the shell and the tab ask for the cities.
+    await standIn.fail({ path: 'cities', status: 500, times: 3 });
+    await renderScreen('IndexScreen', { index: 1, second: 0 });
+    expect(await screen.findByText(/啊哦，系统出错了/)).toBeTruthy();
+    expect(screen.queryByText(MSG_NO_CITY)).toBeNull();
+    expect(await searches()).toEqual([]);
+    fireEvent.press(screen.getByText('点击重试'));
+    expect(await screen.findByTestId('teacher-card-3001')).toBeTruthy();
+    expect(await searches()).toEqual([{ offset: '0', city_id: '1', type: 'part_time' }]);
+  });
 
   it('draws the cards with stable keys and redraws none on a keystroke in the search field', async () => {
     jest.mocked(TeacherCard).mockClear();

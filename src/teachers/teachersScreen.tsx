@@ -13,7 +13,9 @@ import { VqPickerTool } from '../utils/picker';
 import { GradeSub } from '../utils/staticData';
 import { argb } from '../utils/style';
 import { PagedList } from '../utils/pagedList';
+import { RequestView } from '../utils/requestView';
 import type { PagedListHandle } from '../utils/usePagedList';
+import { useRequest } from '../utils/useRequest';
 import { useScreenMetrics } from '../utils/useScreenMetrics';
 import { filterParam, filterValues, type FilterResult } from './filterParam';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
@@ -78,7 +80,25 @@ function firstCity(cities: readonly CityRecord[], userCity: string | undefined):
   return cities.find((c) => c.name === userCity) ?? cities[0];
 }
 
+/**
+ * The tab needs the city list the shell loads; missing, that load failed: it is asked again and a
+ * failure is told with a retry, never as "暂无城市".
+ */
 export function TeachersScreen() {
+  const insets = useSafeAreaInsets();
+  const { cities } = useSession();
+  const load = useRequest(cities ? undefined : () => Public.loadCities(), []);
+  if (cities) return <TeachersList />;
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="teachers-screen">
+      <RequestView page state={load.state} onRetry={() => load.reload()}>
+        {() => null}
+      </RequestView>
+    </View>
+  );
+}
+
+function TeachersList() {
   const { width: w } = useScreenMetrics();
   const insets = useSafeAreaInsets();
   const session = useSession();
