@@ -20,7 +20,13 @@ import { essenButtom } from '../widget/essenButtom';
 import { checkBox } from '../widget/checkBox';
 import { bottomPopul } from '../widget/bottomPopul';
 import { applyToDemand, cancelApplication, updateApplication } from './calls';
-import { applyDecision, REASON_MAX, reasonTooShort, type DemandDetailRecord } from './records';
+import {
+  applyDecision,
+  REASON_MAX,
+  reasonTooShort,
+  type DemandDetailRecord,
+  type TeacherStanding,
+} from './records';
 
 export const CONDUCT_ARTICLE = 25;
 export const MSG_AGREE = '请先阅读并同意《师者行为准则》';
@@ -49,11 +55,19 @@ export interface ApplyState {
   upgrade(): void;
 }
 
+/** The teacher's application as the server holds it after a change. */
+export type Application = Pick<TeacherStanding, 'apply' | 'reason'>;
+
 /**
  * The application's state and requests. `reasonText` is set from each load by the page
- * (`loaded`); `reload` loads the demand again, keeping it on screen meanwhile.
+ * (`loaded`); `reload` loads the demand again, keeping it on screen meanwhile; `changed` shows a
+ * change the server took at once, so a reload that fails leaves no stale application on screen.
  */
-export function useApply(order: DemandDetailRecord | undefined, reload: () => void) {
+export function useApply(
+  order: DemandDetailRecord | undefined,
+  reload: () => void,
+  changed: (now: Application) => void,
+) {
   const [reasonText, setReasonText] = useState('');
   const [isEditing, setEditing] = useState(false);
   const [isAgreed, setAgreed] = useState(false);
@@ -70,12 +84,12 @@ export function useApply(order: DemandDetailRecord | undefined, reload: () => vo
   const storedReason = () => order?.teacher?.reason ?? '';
   const applyId = () => positiveId(order?.id);
 
-  /** Leaves editing: unticked, the stored reason back. */
-  const cancelChange = () => {
+  /** Leaves editing after a change: unticked, the reason the server now holds shown. */
+  const cancelChange = (reason: string) => {
     typed.current = false;
     setEditing(false);
     setAgreed(false);
-    setReasonText(storedReason());
+    setReasonText(reason);
   };
 
   /** The demand's id, or undefined after telling that the demand came without its id. */
@@ -85,13 +99,19 @@ export function useApply(order: DemandDetailRecord | undefined, reload: () => vo
     return id;
   };
 
-  const send = (toast: string, done: string, call: (id: number) => Promise<ApiResult<unknown>>) => {
+  const send = (
+    toast: string,
+    done: string,
+    now: Application,
+    call: (id: number) => Promise<ApiResult<unknown>>,
+  ) => {
     const id = checkedId();
     if (id === undefined) return;
     void busy.run(toast, async () => {
       if (reportFailure(await call(id), notice)) return;
       Toast.success(done, 3);
-      cancelChange();
+      changed(now);
+      cancelChange(now.reason ?? '');
       reload();
     });
   };
@@ -118,17 +138,21 @@ export function useApply(order: DemandDetailRecord | undefined, reload: () => vo
       if (!checkedId()) return;
       if (!isAgreed) return notice(MSG_AGREE);
       if (reasonTooShort(reasonText)) return notice(MSG_REASON_SHORT);
-      send('提交中...', '报名成功，请留意学管师和公众号通知', (id) => applyToDemand(id, reasonText));
+      send('提交中...', '报名成功，请留意学管师和公众号通知', { apply: true, reason: reasonText }, (id) =>
+        applyToDemand(id, reasonText),
+      );
     },
     updateApply: () => {
       if (reasonTooShort(reasonText)) return notice(MSG_REASON_SHORT);
-      send('更新中...', '修改成功', (id) => updateApplication(id, reasonText));
+      send('更新中...', '修改成功', { apply: true, reason: reasonText }, (id) =>
+        updateApplication(id, reasonText),
+      );
     },
     cancelApply: () => {
       if (!checkedId()) return;
       VqDialog.show('取消报名，靠谱值减少 0.2', {
         title: '提示',
-        onConfirm: () => send('取消中...', '取消成功', cancelApplication),
+        onConfirm: () => send('取消中...', '取消成功', { apply: false, reason: null }, cancelApplication),
       });
     },
     startEdit: () => setEditing(true),
@@ -195,9 +219,7 @@ function restrictionHint(to: string | null) {
       >
         《师者行为准则》
       </Text>
-      <Text style={{ color: RED }}>
-        {to === null ? '已被永久限制报名' : `已被限制报名至${dayText(to)}`}
-      </Text>
+      <Text style={{ color: RED }}>{to === null ? '已被永久限制报名' : `已被限制报名至${dayText(to)}`}</Text>
     </Text>
   );
 }

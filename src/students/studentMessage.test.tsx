@@ -144,6 +144,29 @@ describe('the demand detail', () => {
     expect(screen.getByTestId('apply-reason').props.value).toBe('周六周日全天都可以上课，数学专业');
   });
 
+  it('shows the changed reason after 修改成功, also when the reload that follows fails', async () => {
+    await standIn.reset('plaza-may-apply');
+    const url = `${Config.apiBaseUrl}orders/${SHORT_TERM_DEMAND}/teachers?token=${DEMO_TEACHER_TOKEN}`;
+    const reply = (await (await fetch(url)).json()) as Record<string, unknown>;
+    const applied = { ...reply, teacher: { ...(reply.teacher as object), apply: true, reason: REASON } };
+    const path = `orders/${SHORT_TERM_DEMAND}/teachers`;
+    await standIn.fail({ path, status: 200, body: applied });
+    await standIn.fail({ path, status: 500 });
+    await standIn.fail({ path: `orders/${SHORT_TERM_DEMAND}/apply`, method: 'PATCH', status: 200, body: {} });
+    await renderScreen('studentMessage', { id: SHORT_TERM_DEMAND }, { as: 'teacher' });
+
+    fireEvent.press(await screen.findByText('编辑'));
+    const changed = `${REASON}，可试讲两次`;
+    fireEvent.changeText(screen.getByTestId('apply-reason'), changed);
+    fireEvent.press(screen.getByText('确定修改'));
+    expect(await screen.findByText('修改成功')).toBeTruthy();
+    // The test's own fetch, the first load and the reload.
+    await waitFor(async () => expect(await detailLoads()).toBe(3));
+    await waitFor(() => expect(screen.queryByTestId('toast-loading')).toBeNull());
+    expect(screen.getByTestId('apply-reason').props.value).toBe(changed);
+    expect(screen.queryByText('确定修改')).toBeNull();
+  });
+
   it('asks for the consent before the reason is looked at', async () => {
     await open(SHORT_TERM_DEMAND, 'plaza-may-apply');
     fireEvent.changeText(await screen.findByTestId('apply-reason'), '太短');

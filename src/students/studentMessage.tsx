@@ -124,7 +124,11 @@ export function StudentMessage() {
   const [isClosed, setClosed] = useState(false);
   const [seen, setSeen] = useState<RequestState<DemandDetailRecord>>(request.state);
   const scroll = useRef<ScrollView>(null);
-  const { state: apply, loaded } = useApply(order, () => request.reload(true));
+  const { state: apply, loaded } = useApply(
+    order,
+    () => request.reload(true),
+    (now) => setOrder((o) => (o?.teacher ? { ...o, teacher: { ...o.teacher, ...now } } : o)),
+  );
 
   // Each answer once: a demand replaces the shown one; 410 closes the page for good.
   if (seen !== request.state) {
