@@ -66,7 +66,12 @@ export const StudentRow = memo(function StudentRow({ row, act }: { row: Row; act
 });
 
 export function MystudentList() {
-  const load = useSubTabLoad(() => getCourses('teacher'));
+  // A failed reload keeps the cards shown: it is told, so a lesson started or a course resumed is
+  // not left looking as before without a word.
+  const load = useSubTabLoad(
+    () => getCourses('teacher'),
+    (error) => reportFailure(error),
+  );
   const courses = load.state.status === 'ready' ? load.state.value : undefined;
   // Courses prepared on this device for the next lesson, until the next reply sorts afresh.
   const [prepared, setPrepared] = useState<{ of: UserOrderRecord[] | undefined; ids: number[] }>({

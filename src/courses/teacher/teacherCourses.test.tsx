@@ -174,6 +174,15 @@ describe('my students', () => {
     expect(await screen.findByText('下  课')).toBeTruthy();
   });
 
+  it('tells a reload that failed after a lesson was started, never leaving the old card untold', async () => {
+    await standIn.reset('lessonReady');
+    await renderScreen('IndexScreen', { index: 2, second: 0 }, { as: 'teacher' });
+    fireEvent.press(await screen.findByText('开始授课'));
+    await standIn.fail({ path: 'user/orders', status: 500 });
+    fireEvent.press(await screen.findByText('开始上课'));
+    expect(await screen.findByText(/啊哦，系统出错了/)).toBeTruthy();
+  });
+
   it('a double tap on "下  课" stops the lesson once and opens the record form', async () => {
     await standIn.reset('lessonReady');
     await renderScreen('IndexScreen', { index: 2, second: 0 }, { as: 'teacher' });
