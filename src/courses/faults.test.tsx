@@ -1,7 +1,8 @@
 // Course pages under a failed opening request: the failure is told with a retry (never drawn as
 // "no data"), the page keeps its bar, and a refused route id sends nothing.
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { IDS } from '../../dev-server/ids';
+import { navigationRef } from '../navigation/nav';
 import type { RouteName } from '../navigation/routes';
 import { Public } from '../public';
 import { renderScreen, type DemoRole } from '../testing/renderScreen';
@@ -99,6 +100,19 @@ describe.each(SUBTABS)('the sub-tab %s', (_label, as, second, path, emptyText) =
     await closeNotice();
     fireEvent.press(screen.getByText('点击重试'));
     await waitFor(() => expect(screen.queryByTestId('request-error')).toBeNull());
+  });
+});
+
+describe('my applications', () => {
+  it('tell a reload that failed after coming back from a demand', async () => {
+    await renderScreen('IndexScreen', { index: 2, second: 1 }, { as: 'teacher' });
+    const [card] = await screen.findAllByTestId(/^demand-card-/);
+    fireEvent.press(card);
+    await waitFor(() => expect(navigationRef.getCurrentRoute()?.name).toBe('studentMessage'));
+    await standIn.fail({ path: 'orders', status: 500 });
+    act(() => navigationRef.goBack());
+    expect(await screen.findByText(MSG_SERVER)).toBeTruthy();
+    expect(screen.getAllByTestId(/^demand-card-/).length).toBeGreaterThan(0);
   });
 });
 

@@ -2,6 +2,7 @@
 import { memo, useCallback } from 'react';
 import { View } from 'react-native';
 import { orderBox, type DemandRecord } from '../../students';
+import { reportFailure } from '../../utils/report';
 import { getAppliedDemands } from '../calls';
 import { SubTabRows, useSubTabLoad } from '../widget/subTabList';
 
@@ -13,7 +14,12 @@ const all = (demands: DemandRecord[]) => demands;
 const keyOf = (d: DemandRecord) => String(d.id);
 
 export function AppliedList() {
-  const load = useSubTabLoad(() => getAppliedDemands());
+  // A failed reload keeps the demands shown: it is told, so one withdrawn meanwhile is not left
+  // listed without a word.
+  const load = useSubTabLoad(
+    () => getAppliedDemands(),
+    (error) => reportFailure(error),
+  );
   const { reload } = load;
   // Back from a demand's page, the list loads again.
   const back = useCallback(() => reload(), [reload]);
