@@ -126,4 +126,26 @@ describe('the evaluations received', () => {
     fireEvent.press(screen.getByText('点击重试'));
     expect(await screen.findByTestId(`feedback-${IDS.evaluations + 4}`)).toBeTruthy();
   });
+
+  it('tell a teacher record that failed to load again after a reply was deleted', async () => {
+    await renderScreen('IndexScreen', { index: 2, second: 2 }, { as: 'teacher' });
+    const [remove] = await screen.findAllByLabelText('删除回复');
+    fireEvent.press(remove);
+    await standIn.fail({ path: 'user/teacher', status: 500 });
+    fireEvent.press(await screen.findByText('确认'));
+    expect(await screen.findByText(MSG_SERVER)).toBeTruthy();
+    const deletes = (await standIn.log()).filter((e) => e.method === 'PATCH' && e.path.endsWith('/reply'));
+    expect(deletes.map((e) => e.body)).toEqual([{ type: 'delete_reply' }]);
+  });
+
+  it('tell a teacher record that failed to load again after a reply was sent', async () => {
+    await renderScreen('IndexScreen', { index: 2, second: 2 }, { as: 'teacher' });
+    const [reply] = await screen.findAllByText('回复');
+    fireEvent.press(reply);
+    fireEvent.changeText(await screen.findByTestId('reply-input'), '谢谢您的评价，我会继续努力的');
+    await standIn.fail({ path: 'user/teacher', status: 500 });
+    fireEvent.press(screen.getByText('确认回复'));
+    expect(await screen.findByText(MSG_SERVER)).toBeTruthy();
+    expect(navigationRef.getCurrentRoute()?.name).toBe('IndexScreen');
+  });
 });

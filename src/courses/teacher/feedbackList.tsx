@@ -5,6 +5,7 @@ import { pushForResult } from '../../navigation/nav';
 import { Public } from '../../public';
 import { VqDialog } from '../../utils/dialog';
 import { PagedList } from '../../utils/pagedList';
+import { reportFailure } from '../../utils/report';
 import { useLoadedList } from '../../utils/usePagedList';
 import type { RequestHandle, RequestState } from '../../utils/useRequest';
 import { useBusyAction } from '../../utils/useBusyAction';
@@ -15,7 +16,9 @@ import { feedbackBox } from './feedbackBox';
 import { useTeacherRecord } from '../../useTeacherRecord';
 
 async function onReply(id: number) {
-  if ((await pushForResult('EvaluationReply', { id })) === 'refresh') await Public.getUserTeacher();
+  // As after a deletion, a record that failed to load again is told.
+  if ((await pushForResult('EvaluationReply', { id })) === 'refresh')
+    reportFailure(await Public.loadUserTeacher());
 }
 
 export const FeedbackRow = memo(function FeedbackRow({
@@ -49,8 +52,9 @@ export function FeedbackList() {
             '删除中...',
             async () => {
               const r = await deleteEvaluationReply(id);
-              if (r.ok) await Public.getUserTeacher();
-              return r;
+              // The list follows the teacher record: one that failed to load again is told, not
+              // left showing the deleted reply without a word.
+              return r.ok ? Public.loadUserTeacher() : r;
             },
             { report: true },
           ),
