@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
 import { HttpUtils } from '../utils/http/http';
-import { MSG_RETRY } from '../utils/requestView';
+import { MSG_INLINE_RETRY, MSG_RETRY } from '../utils/requestView';
 import * as records from './records';
 import { TEXT_NONE } from './studentsScreen';
 import { TEXT_NO_MORE } from './usePlaza';
@@ -139,6 +139,21 @@ describe('the demand plaza', () => {
     fireEvent.press(screen.getByTestId('plaza-area-pill'));
     expect(screen.getByText('长沙')).toBeTruthy();
     fireEvent.press(screen.getByTestId('plaza-area-pill'));
+    fireEvent.press(screen.getByTestId('chip-天心区'));
+    fireEvent.press(screen.getByTestId('plaza-shade-confirm'));
+    await pagesSent(2);
+    expect((await plazaQueries())[1]).toEqual({ limit: '10', offset: '0', city_id: '1', district: '天心区' });
+  });
+
+  it('a city list that failed to load is told in the area menu with a retry, not as no cities', async () => {
+    // Both the sign-in and the shell ask for the cities.
+    await standIn.fail({ path: 'cities', status: 500, times: 2 });
+    await renderScreen('IndexScreen', { index: 1, second: 0 }, { as: 'teacher' });
+    await waitFor(() => expect(cards()).toHaveLength(10));
+    fireEvent.press(screen.getByTestId('plaza-area-pill'));
+    expect(screen.queryByTestId('chip-长沙')).toBeNull();
+    fireEvent.press(await screen.findByText(MSG_INLINE_RETRY));
+    fireEvent.press(await screen.findByTestId('chip-长沙'));
     fireEvent.press(screen.getByTestId('chip-天心区'));
     fireEvent.press(screen.getByTestId('plaza-shade-confirm'));
     await pagesSent(2);

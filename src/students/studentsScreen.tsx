@@ -5,6 +5,7 @@ import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text, View } from '
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resetTo } from '../navigation/nav';
 import { PagedList } from '../utils/pagedList';
+import { InlineRetry } from '../utils/requestView';
 import { GradeSub } from '../utils/staticData';
 import { argb } from '../utils/style';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
@@ -26,6 +27,8 @@ export function StudentsScreen() {
   const insets = useSafeAreaInsets();
   const {
     cities,
+    citiesMissing,
+    reloadCities,
     orderQuery,
     setOrderQuery,
     districtList,
@@ -53,14 +56,18 @@ export function StudentsScreen() {
       return (
         <>
           {contTitle('城市')}
-          {builList(
-            cities.map((c) => c.name),
-            current,
-            (name) => {
-              const city = cities.find((c) => c.name === name);
-              if (city) setOrderQuery((q) => ({ ...q, city_id: city.id, district: '' }));
-            },
-            { type: false },
+          {citiesMissing ? (
+            <InlineRetry onRetry={reloadCities} style={styles.retry} testID="plaza-cities-retry" />
+          ) : (
+            builList(
+              cities.map((c) => c.name),
+              current,
+              (name) => {
+                const city = cities.find((c) => c.name === name);
+                if (city) setOrderQuery((q) => ({ ...q, city_id: city.id, district: '' }));
+              },
+              { type: false },
+            )
           )}
           {contTitle('区域')}
           {builList(districtList, orderQuery.district, (district) =>
@@ -142,6 +149,7 @@ const styles = StyleSheet.create({
   mineText: { fontSize: 16, color: argb(0xff333333) },
   body: { flex: 1 },
   listEnd: { paddingBottom: 20 },
+  retry: { paddingVertical: 10 },
   spinner: {
     position: 'absolute',
     width: 40,

@@ -42,6 +42,9 @@ export interface Plaza {
   cities: CityRecord[];
   orderQuery: PlazaQuery;
   setOrderQuery: Dispatch<SetStateAction<PlazaQuery>>;
+  /** The city list the shell loads failed: the area menu asks for it again instead. */
+  citiesMissing: boolean;
+  reloadCities(): void;
   /** The districts of the city chosen in the area menu. */
   districtList: string[];
   /** The menu open: 0 the area, 1 the grade; undefined none. */
@@ -81,6 +84,11 @@ export function usePlaza(): Plaza {
   const w = Public.screenWidth;
 
   const [orderQuery, setOrderQuery] = useState(firstQuery);
+  // Cities that come late give the query the city it would have started with.
+  const reloadCities = () =>
+    void Public.loadCities().then((r) => {
+      if (told(r).ok) setOrderQuery((q) => (q.city_id === '' ? { ...q, city_id: firstQuery().city_id } : q));
+    });
   // The query the labels show, as the next page reads it (chips chosen and not yet confirmed
   // included, as the search pill leaves them).
   const queryRef = useRef(orderQuery);
@@ -241,6 +249,8 @@ export function usePlaza(): Plaza {
 
   return {
     cities,
+    citiesMissing: held === undefined,
+    reloadCities,
     orderQuery,
     setOrderQuery,
     districtList,
