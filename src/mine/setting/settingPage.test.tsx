@@ -130,6 +130,21 @@ describe('settings', () => {
     expect(await sent('teacher/dismiss')).toEqual([]);
   });
 
+  it('tells a teacher record that cannot be loaded as the failure, not as running courses', async () => {
+    await standIn.reset('mine-teacher-free');
+    // Sign-in's load and the page's own both fail: the page is there before the record.
+    await standIn.fail({ path: 'user/teacher', status: 500, times: 2 });
+    await renderScreen('SettingPage', undefined, { as: 'teacher' });
+    fireEvent.press(await screen.findByText('注销账号'));
+    await screen.findByText(MSG_SERVER);
+    expect(screen.queryByText(MSG_HAS_STUDENTS)).toBeNull();
+    fireEvent.press(screen.getByText('确认'));
+    // Asked again on the next tap, which now reaches the confirmation.
+    fireEvent.press(screen.getByText('注销账号'));
+    await screen.findByText('您确认要注销帐号吗？');
+    expect(await sent('teacher/dismiss')).toEqual([]);
+  });
+
   it('asks, then closes the account once; a second tap only reminds', async () => {
     await standIn.reset('mine-teacher-free');
     await renderScreen('SettingPage', undefined, { as: 'teacher' });

@@ -8,6 +8,7 @@ import { Iconfont } from '../../sources/iconfontGlyph';
 import { serverTimeText } from '../../utils/dates';
 import { VqDialog } from '../../utils/dialog';
 import { argb } from '../../utils/style';
+import { reportFailure } from '../../utils/report';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { bottomBox } from '../../widget/bottomBox';
@@ -78,8 +79,9 @@ export function SettingPage() {
 
   const dismiss = async () => {
     if (!busy.ready()) return;
-    // Opened from its address, the page may be here before the teacher record.
-    if (!Public.userTeacher) await Public.getUserTeacher();
+    // Opened from its address, the page may be here before the teacher record; a failed load is
+    // told as such, not as an account with students.
+    if (!Public.userTeacher && reportFailure(await Public.loadUserTeacher(), (m) => VqDialog.show(m))) return;
     const record = Public.userTeacher;
     if (record?.apply_dismiss != null) return VqDialog.show(MSG_DISMISS_PENDING);
     // A record without a usable count is not known to be free of students.
