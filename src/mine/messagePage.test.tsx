@@ -142,6 +142,18 @@ describe('messages', () => {
     ]);
   });
 
+  it('a second delete-all while the first is on its way sends nothing', async () => {
+    await open('mine-messages-10');
+    await standIn.fail({ path: 'messages/all', method: 'DELETE', delayMs: 500 });
+    fireEvent.press(await screen.findByText('删除所有消息'));
+    confirm('确认清空所有消息？');
+    await waitFor(async () => expect((await standIn.log()).some((e) => e.method === 'DELETE')).toBe(true));
+    fireEvent.press(screen.getByText('删除所有消息'));
+    confirm('确认清空所有消息？');
+    await screen.findByText('这里什么都没有哦～');
+    expect((await standIn.log()).filter((e) => e.method === 'DELETE')).toHaveLength(1);
+  });
+
   it('an account without messages shows the empty view, with no refresh and no loading more', async () => {
     await open('mine-messages-none');
     await screen.findByText('这里什么都没有哦～');

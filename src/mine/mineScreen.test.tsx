@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { navigationRef } from '../navigation/nav';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
+import { MSG_RETRY } from '../utils/requestView';
 
 const standIn = withStandIn();
 
@@ -70,6 +71,25 @@ describe('the 我的 tab', () => {
     expect(screen.getByText('普通会员教师')).toBeTruthy();
     expect(rows()).toEqual(['师者学院', '我的优惠券', '数据中心', '我的消息', '我的文章']);
     expect(await count('user/favorites')).toBe(0);
+  });
+
+  it('tells a teacher record that failed with a retry in the figures, never as 0', async () => {
+    // Sign-in, the tab shell and the tab itself each ask once.
+    await standIn.fail({ path: 'user/teacher', status: 500, times: 3 });
+    await openTab('teacher');
+    await waitFor(() => expect(cell('mine-cell-reliable').getByText(MSG_RETRY)).toBeTruthy());
+    expect(cell('mine-cell-signed').getByText(MSG_RETRY)).toBeTruthy();
+    expect(cell('mine-cell-wallet').getByText(MSG_RETRY)).toBeTruthy();
+    for (const shown of ['0', '￥86.5', '危险边缘', '师者积分0', '一星师者', '普通教师']) {
+      expect(screen.queryByText(shown)).toBeNull();
+    }
+    fireEvent.press(cell('mine-cell-reliable').getByText(MSG_RETRY));
+    await waitFor(() => expect(cell('mine-cell-reliable').getByText('96')).toBeTruthy());
+    expect(cell('mine-cell-wallet').getByText('￥1346.5')).toBeTruthy();
+    expect(cell('mine-cell-signed').getByText('100')).toBeTruthy();
+    expect(screen.getByText('师者积分860')).toBeTruthy();
+    expect(screen.getByText('四星师者')).toBeTruthy();
+    expect(await count('user/teacher')).toBe(4);
   });
 
   it.each([

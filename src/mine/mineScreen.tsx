@@ -16,6 +16,7 @@ import type { TeacherSummaryRecord } from '../teachers';
 import { InlineRetry, MSG_RETRY } from '../utils/requestView';
 import { argb } from '../utils/style';
 import { useRequest } from '../utils/useRequest';
+import { useTeacherRecord } from '../useTeacherRecord';
 import { openWebLink } from '../utils/webLink';
 import { bottomBox } from '../widget/bottomBox';
 import { ClipBox, Clipper } from '../widget/clipper';
@@ -132,6 +133,10 @@ export function MineScreen() {
   // The list last received; undefined until one arrived.
   const [favorites, setFavorites] = useState<TeacherSummaryRecord[] | undefined>(undefined);
 
+  // A teacher's figures come from the teacher record; when the shell's load of it failed, the tab
+  // asks again and tells a failure with a retry, never as 0.
+  const teacherRecord = useTeacherRecord(user?.type === 'teacher');
+
   // The site data once per run: stored for every page even when this tab has gone meanwhile.
   const site = useRequest(publicData ? undefined : loadSiteInfo, []);
   const siteArrived = site.state.status === 'ok';
@@ -159,6 +164,14 @@ export function MineScreen() {
       String(favorites.length)
     ) : favoriteRequest.state.status === 'error' ? (
       <InlineRetry text={MSG_RETRY} onRetry={() => favoriteRequest.reload()} testID="mine-favorites-retry" />
+    ) : (
+      ''
+    );
+  const teacherFigure = (text: (t: UserTeacherRecord) => string): ReactNode =>
+    userTeacher ? (
+      text(userTeacher)
+    ) : teacherRecord.state.status === 'error' ? (
+      <InlineRetry text={MSG_RETRY} onRetry={teacherRecord.retry} testID="mine-teacher-retry" />
     ) : (
       ''
     );
@@ -191,12 +204,12 @@ export function MineScreen() {
   ) : (
     <>
       <Cell
-        value={String(userTeacher?.reliable ?? 0)}
+        value={teacherFigure((t) => String(t.reliable))}
         label={
           <>
             <Text style={styles.cellLabel}>靠谱值</Text>
             <Text style={[styles.cellLabel, { color: argb(label.colorText) }]} testID="mine-reliable-label">
-              {label.text}
+              {userTeacher ? label.text : ''}
             </Text>
           </>
         }
@@ -204,13 +217,13 @@ export function MineScreen() {
         testID="mine-cell-reliable"
       />
       <Cell
-        value={`￥${walletSum(userTeacher?.money, user.money)}`}
+        value={teacherFigure((t) => `￥${walletSum(t.money, user.money)}`)}
         label={<Text style={styles.cellLabel}>我的钱包</Text>}
         onPress={() => push('WalletPage')}
         testID="mine-cell-wallet"
       />
       <Cell
-        value={String(userTeacher?.signed_hours ?? 0)}
+        value={teacherFigure((t) => String(t.signed_hours))}
         label={<Text style={styles.cellLabel}>签约时长</Text>}
         onPress={() => push('SignPage')}
         testID="mine-cell-signed"
@@ -243,7 +256,7 @@ export function MineScreen() {
                   style={styles.pill}
                   testID="mine-points"
                 >
-                  <Text style={styles.pillText}>师者积分{String(userTeacher?.points ?? 0)}</Text>
+                  <Text style={styles.pillText}>师者积分{userTeacher ? String(userTeacher.points) : ''}</Text>
                 </Pressable>
               )}
             </View>
@@ -263,19 +276,20 @@ export function MineScreen() {
               radius={AVATAR / 2}
               border={{ width: 2, color: '#FFFFFF' }}
             />
-            {!parent && (
+            {!parent && userTeacher && (
               <View style={styles.badge} testID="mine-star-badge">
                 <Image
                   source={{ uri: `${Config.cdnBaseUrl}images/user/star_bg.png` }}
                   style={StyleSheet.absoluteFill}
                   contentFit="cover"
                 />
-                <Text style={styles.badgeText}>{`${starText(userTeacher?.star ?? 0)}星师者`}</Text>
+                <Text style={styles.badgeText}>{`${starText(userTeacher.star)}星师者`}</Text>
               </View>
             )}
           </Pressable>
         </View>
-        {parent ? (
+        {parent || !userTeacher ? (
+          // The signing banner only for a level that is known.
           <View style={{ height: 24 }} />
         ) : (
           <Pressable

@@ -60,6 +60,7 @@ export function useMessages(): Messages {
     held.current = { items: list.items, extras };
   });
   const deleting = useRef(new Set<number>());
+  const clearing = useRef(false);
 
   const deleteOne = useCallback(
     (m: MessageRecord) =>
@@ -82,7 +83,11 @@ export function useMessages(): Messages {
   const deleteAll = useCallback(
     () =>
       ask('确认清空所有消息？', () => {
+        // One request at a time, as for a single message.
+        if (clearing.current) return;
+        clearing.current = true;
         void deleteAllMessages().then((r) => {
+          clearing.current = false;
           if (reportFailure(r, ask)) return;
           setItems(() => []);
           setCleared(true);

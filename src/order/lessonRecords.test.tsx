@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { IDS } from '../../dev-server/ids';
 import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
+import { Public } from '../public';
 import { Overlay } from '../utils/overlay';
 import { cappedStart, missedStartBounds } from './class/classCreate';
 import { compButton, endLessonHours, missedLessonHours } from './class/classWidget';
@@ -201,6 +202,24 @@ describe('record lists', () => {
     await waitFor(async () =>
       expect((await standIn.log()).filter((e) => e.path === `orders/${RUNNING}`)).toHaveLength(2),
     );
+  });
+
+  it('a double tap on "申请复课" while the teacher record loads asks once and resumes once', async () => {
+    const closed = IDS.orders + 5;
+    await renderScreen('mystudentClass', { id: closed }, { as: 'teacher' });
+    const resume = await screen.findByText('申请复课');
+    Public.userTeacher = undefined;
+    await standIn.fail({ path: 'user/teacher', delayMs: 300 });
+    fireEvent.press(resume);
+    fireEvent.press(resume);
+    expect(await screen.findByText('请勿重复点击')).toBeTruthy();
+    fireEvent.press(screen.getByText('确认'));
+    await screen.findByText('复课确认');
+    for (const button of screen.queryAllByText('申请变更')) fireEvent.press(button);
+    expect(await screen.findByText('补签课时')).toBeTruthy();
+    expect(screen.queryByText('复课确认')).toBeNull();
+    const asked = (await standIn.log()).filter((e) => e.path === `orders/${closed}/remind`);
+    expect(asked.map((e) => e.method)).toEqual(['POST']);
   });
 
   it('a list that was empty shows the record added after a reload, without "查看更多"', () => {

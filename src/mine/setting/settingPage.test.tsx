@@ -123,10 +123,36 @@ describe('settings', () => {
     expect(await sent('teacher')).toEqual([['PATCH', { receive_push: 0 }]]);
   });
 
+  it('asks for a missing teacher record and tells its failure beside the switch it holds', async () => {
+    // Sign-in's load and the page's own both fail.
+    await standIn.fail({ path: 'user/teacher', status: 500, times: 2 });
+    await renderScreen('SettingPage', undefined, { as: 'teacher' });
+    fireEvent.press(await screen.findByTestId('setting-teacher-retry'));
+    await waitFor(() => expect(screen.getByTestId('setting-receive-push').props.disabled).toBe(false));
+    expect(screen.queryByTestId('setting-teacher-retry')).toBeNull();
+    expect((await standIn.log()).filter((e) => e.path === 'user/teacher')).toHaveLength(3);
+  });
+
   it('refuses to close an account with running courses, and sends nothing', async () => {
     await renderScreen('SettingPage', undefined, { as: 'teacher' });
     fireEvent.press(await screen.findByText('注销账号'));
     await screen.findByText(MSG_HAS_STUDENTS);
+    expect(await sent('teacher/dismiss')).toEqual([]);
+  });
+
+  it('tells a teacher record that cannot be loaded as the failure, not as running courses', async () => {
+    await standIn.reset('mine-teacher-free');
+    // Sign-in's load, the page's own and the one the tap asks for all fail.
+    await standIn.fail({ path: 'user/teacher', status: 500, times: 3 });
+    await renderScreen('SettingPage', undefined, { as: 'teacher' });
+    await screen.findByTestId('setting-teacher-retry');
+    fireEvent.press(screen.getByText('注销账号'));
+    await screen.findByText(MSG_SERVER);
+    expect(screen.queryByText(MSG_HAS_STUDENTS)).toBeNull();
+    fireEvent.press(screen.getByText('确认'));
+    // Asked again on the next tap, which now reaches the confirmation.
+    fireEvent.press(screen.getByText('注销账号'));
+    await screen.findByText('您确认要注销帐号吗？');
     expect(await sent('teacher/dismiss')).toEqual([]);
   });
 

@@ -8,8 +8,11 @@ import { Iconfont } from '../../sources/iconfontGlyph';
 import { serverTimeText } from '../../utils/dates';
 import { VqDialog } from '../../utils/dialog';
 import { argb } from '../../utils/style';
+import { reportFailure } from '../../utils/report';
 import { Toast } from '../../utils/toast';
 import { useBusyAction } from '../../utils/useBusyAction';
+import { useTeacherRecord } from '../../useTeacherRecord';
+import { InlineRetry } from '../../utils/requestView';
 import { bottomBox } from '../../widget/bottomBox';
 import { PageFrame } from '../../widget/pageFrame';
 import { pauseAfterConfirm } from '../pauseAfterConfirm';
@@ -63,6 +66,9 @@ export function SettingPage() {
   const busy = useBusyAction();
   const { user, userTeacher } = useSession();
   const teacher = user?.type === 'teacher';
+  // Opened from its address, the page may be here before the teacher record: it asks for it, and a
+  // failed load is told beside the switch that waits for it.
+  const teacherRecord = useTeacherRecord(teacher);
   const [newStudentsOff, setNewStudentsOff] = useServerSwitch({
     send: setReceivePush,
     record: newStudentsFlag(user, userTeacher),
@@ -78,8 +84,9 @@ export function SettingPage() {
 
   const dismiss = async () => {
     if (!busy.ready()) return;
-    // Opened from its address, the page may be here before the teacher record.
-    if (!Public.userTeacher) await Public.getUserTeacher();
+    // Opened from its address, the page may be here before the teacher record; a failed load is
+    // told as such, not as an account with students.
+    if (!Public.userTeacher && reportFailure(await Public.loadUserTeacher(), (m) => VqDialog.show(m))) return;
     const record = Public.userTeacher;
     if (record?.apply_dismiss != null) return VqDialog.show(MSG_DISMISS_PENDING);
     // A record without a usable count is not known to be free of students.
@@ -126,14 +133,23 @@ export function SettingPage() {
             <Iconfont code={0xe89a} size={14} color="#BBBBBB" />
           </Pressable>
           {teacher && (
-            <SwitchRow
-              title="暂不接新学生"
-              note="开启后，家长用户不可通过教师主页指定预约您，您也不会收到新学生信息推送"
-              value={newStudentsOff}
-              onChange={setNewStudentsOff}
-              disabled={!userTeacher}
-              testID="setting-receive-push"
-            />
+            <>
+              <SwitchRow
+                title="暂不接新学生"
+                note="开启后，家长用户不可通过教师主页指定预约您，您也不会收到新学生信息推送"
+                value={newStudentsOff}
+                onChange={setNewStudentsOff}
+                disabled={!userTeacher}
+                testID="setting-receive-push"
+              />
+              {teacherRecord.state.status === 'error' && (
+                <InlineRetry
+                  onRetry={teacherRecord.retry}
+                  style={styles.retry}
+                  testID="setting-teacher-retry"
+                />
+              )}
+            </>
           )}
           <SwitchRow
             title="不接收收益到账通知"
@@ -183,5 +199,6 @@ const styles = StyleSheet.create({
   centred: { justifyContent: 'center' },
   rowText: { fontSize: 15, color: '#333333' },
   grey: { fontSize: 15, color: '#999999' },
+  retry: { marginTop: 6, paddingHorizontal: 4 },
   note: { marginTop: 6, paddingHorizontal: 4, fontSize: 12, color: '#999999', lineHeight: 18 },
 });

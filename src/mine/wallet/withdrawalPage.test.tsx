@@ -97,6 +97,25 @@ describe('the withdrawal page', () => {
     await expect(result).resolves.toBe('success');
   });
 
+  it('after a withdrawal left open, shows the lowered bound, empties the field and checks against it', async () => {
+    await renderScreen('WithdrawalPage', teacherWallet, { as: 'teacher' });
+    fireEvent.changeText(await screen.findByTestId('withdraw-amount'), '100.5');
+    fireEvent.press(screen.getByTestId('withdraw-confirm'));
+    fireEvent.press(await screen.findByText('确认'));
+    await screen.findByText(MSG_DONE);
+    fireEvent.press(screen.getByText('取消'));
+    await waitFor(() =>
+      expect(screen.getByTestId('withdraw-available')).toHaveTextContent(
+        '可提现金额759.50元，授课满100小时可提现其余400.0元 ',
+      ),
+    );
+    expect(screen.getByTestId('withdraw-amount').props.value).toBe('');
+    fireEvent.changeText(screen.getByTestId('withdraw-amount'), '760');
+    fireEvent.press(screen.getByTestId('withdraw-confirm'));
+    await screen.findByText(MSG_NOT_ENOUGH);
+    expect(await withdrawals()).toEqual([['POST', { money: '100.5' }]]);
+  });
+
   it('shows the server refusal and stays', async () => {
     await standIn.fail({ path: 'withdraw', status: 422, body: { money: ['单日提现次数已达上限'] } });
     await renderScreen('WithdrawalPage', teacherWallet, { as: 'teacher' });

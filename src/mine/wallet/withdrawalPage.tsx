@@ -9,7 +9,7 @@ import { popCurrentRoute, popWithResult, push, setPageResult } from '../../navig
 import { Public, useSession } from '../../public';
 import { IconFont, IconNames } from '../../sources/iconFont';
 import { VqDialog } from '../../utils/dialog';
-import { fenText, toFen } from '../../utils/money';
+import { fenFixed, fenText, toFen } from '../../utils/money';
 import { argb } from '../../utils/style';
 import { useBusyAction, type BusyAction } from '../../utils/useBusyAction';
 import { RequestView } from '../../utils/requestView';
@@ -55,6 +55,15 @@ export function refusal(amount: string, wallet: WalletRecord): string | undefine
   return undefined;
 }
 
+/** The wallet once `fen` has been withdrawn: the balance and the bound both lower by it. */
+export function afterWithdrawal(wallet: WalletRecord, fen: number): WalletRecord {
+  const less = (v: string | undefined) => {
+    const f = v === undefined ? undefined : toFen(v);
+    return f === undefined ? v : fenFixed(f - fen);
+  };
+  return { ...wallet, money: less(wallet.money), can_withdrawal: less(wallet.can_withdrawal) };
+}
+
 export function WithdrawalPage() {
   const insets = useSafeAreaInsets();
   const handed = useHandedWallet();
@@ -92,8 +101,10 @@ export function WithdrawalPage() {
   );
 }
 
-function WithdrawalForm({ wallet, busy }: { wallet: WalletRecord; busy: BusyAction }) {
+function WithdrawalForm({ wallet: handed, busy }: { wallet: WalletRecord; busy: BusyAction }) {
   const [amount, setAmount] = useState('');
+  // Lowered after each withdrawal, so a page left open checks and shows what is still there.
+  const [wallet, setWallet] = useState(handed);
   const session = useSession();
   const teacher = session.user?.type === 'teacher';
   const latest = useRequest(teacher ? fetchSignStatus : undefined, [teacher]);
@@ -117,6 +128,9 @@ function WithdrawalForm({ wallet, busy }: { wallet: WalletRecord; busy: BusyActi
             await pauseAfterConfirm();
             const r = await withdraw(money);
             if (r.ok) {
+              const fen = amountFen(money);
+              if (fen !== undefined) setWallet((w) => afterWithdrawal(w, fen));
+              setAmount('');
               void Public.getUser();
               if (Public.user?.type === 'teacher') void Public.getUserTeacher();
               setPageResult('success');

@@ -47,27 +47,29 @@ function TeacherRecords({ order, reload }: { order: OrderRecord; reload: () => v
     return undefined;
   };
 
-  const remind = async () => {
-    if (await refusedForDismissal(DISMISSED)) return undefined;
-    if (bar !== 2) return undefined;
-    VqDialog.show('确定已与学生沟通，继续上课', {
-      title: '复课确认',
-      rightText: '申请变更',
-      onConfirm: () =>
-        run(
-          '确认中...',
-          async () => {
-            const r = await resumeCourse(order.id);
-            if (!r.ok) return r;
-            setResumed(order);
-            setPageResult('refresh');
-            return undefined;
-          },
-          { report: (message) => VqDialog.show(message, { hiddenCancel: true }) },
-        ),
+  // Guarded while the teacher record loads, so a double tap opens one confirmation, not two.
+  const remind = () =>
+    run(null, async () => {
+      if (await refusedForDismissal(DISMISSED)) return undefined;
+      if (bar !== 2) return undefined;
+      VqDialog.show('确定已与学生沟通，继续上课', {
+        title: '复课确认',
+        rightText: '申请变更',
+        onConfirm: () =>
+          run(
+            '确认中...',
+            async () => {
+              const r = await resumeCourse(order.id);
+              if (!r.ok) return r;
+              setResumed(order);
+              setPageResult('refresh');
+              return undefined;
+            },
+            { report: (message) => VqDialog.show(message, { hiddenCancel: true }) },
+          ),
+      });
+      return undefined;
     });
-    return undefined;
-  };
 
   const confirmClass = useCallback(
     (id: number) => {
