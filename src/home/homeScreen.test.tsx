@@ -4,6 +4,7 @@ import { renderScreen } from '../testing/renderScreen';
 import { withStandIn } from '../testing/standIn';
 import { MSG_BAD_DATA } from '../utils/http/api';
 import { HttpUtils } from '../utils/http/http';
+import { VqPickerTool } from '../utils/picker';
 import { readPatchedUser } from './records';
 import { cityIdFor, opensPublishForm } from './useHomeTab';
 
@@ -97,5 +98,23 @@ describe('the home tab', () => {
     await waitFor(() => expect(screen.getAllByTestId('art-row').length).toBeGreaterThan(rows));
     const asked = (await standIn.log()).filter((e) => e.path === 'recommends' && e.query.tag !== undefined);
     expect(asked.map((e) => e.query.offset)).toEqual(['0', '1', '1']);
+  });
+
+  it('tells a city change the server refused, and stays on the city it showed', async () => {
+    await renderScreen('IndexScreen', { index: 0, second: 0 });
+    const city = await screen.findByTestId('home-city');
+    await screen.findByTestId('home-teachers');
+    const picker = jest
+      .spyOn(VqPickerTool, 'showStringPicker')
+      .mockImplementation(({ clickCallBack }) => {
+        clickCallBack(1, '武汉');
+        return () => undefined;
+      });
+    await standIn.fail({ path: 'user', status: 500, times: 1 });
+    fireEvent.press(city);
+    expect(await screen.findByText(/啊哦，系统出错了/)).toBeTruthy();
+    expect(city).toHaveTextContent(/长沙/);
+    expect(Public.user?.city).toBe('长沙');
+    picker.mockRestore();
   });
 });

@@ -10,6 +10,7 @@ import type { UserRecord } from '../records';
 import { getPublicData } from '../siteData';
 import { getRecommendTeachers, type TeacherSummaryRecord } from '../teachers';
 import { VqPickerTool } from '../utils/picker';
+import { reportFailure } from '../utils/report';
 import { Toast } from '../utils/toast';
 import { useRequest } from '../utils/useRequest';
 import { fetchNewMessageCount } from '../mine';
@@ -97,7 +98,8 @@ export function useHomeTab(): HomeTab {
       title: '选择城市',
       clickCallBack: (_i, name) => {
         void patchUserCity(name).then((r) => {
-          if (!r.ok) return;
+          // A city the server did not take is told; the tab stays on the one it showed.
+          if (reportFailure(r)) return;
           Public.user = r.data;
           const chosen = (Public.cities ?? []).find((c) => c.name === r.data.city);
           setCity((c) => ({ id: chosen?.id ?? c.id, n: c.n + 1 }));
