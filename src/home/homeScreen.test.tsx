@@ -104,12 +104,10 @@ describe('the home tab', () => {
     await renderScreen('IndexScreen', { index: 0, second: 0 });
     const city = await screen.findByTestId('home-city');
     await screen.findByTestId('home-teachers');
-    const picker = jest
-      .spyOn(VqPickerTool, 'showStringPicker')
-      .mockImplementation(({ clickCallBack }) => {
-        clickCallBack(1, '武汉');
-        return () => undefined;
-      });
+    const picker = jest.spyOn(VqPickerTool, 'showStringPicker').mockImplementation(({ clickCallBack }) => {
+      clickCallBack(1, '武汉');
+      return () => undefined;
+    });
     await standIn.fail({ path: 'user', status: 500, times: 1 });
     fireEvent.press(city);
     expect(await screen.findByText(/啊哦，系统出错了/)).toBeTruthy();
