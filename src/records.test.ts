@@ -51,4 +51,15 @@ describe('the teacher record', () => {
   ])('%s is read as a record: %p', (_name, reply, read) => {
     expect(readUserTeacher(reply) !== undefined).toBe(read);
   });
+
+  it.each<[unknown, number]>([
+    [0, 0],
+    [3, 3],
+    ['2', 2],
+    [undefined, -1],
+    [null, -1],
+    ['x', -1],
+  ])('a running-course count of %p is read as %p (-1: not known)', (count, read) => {
+    expect(readUserTeacher({ id: 7, order_count: count })?.order_count).toBe(read);
+  });
 });

@@ -103,7 +103,8 @@ export function readUserTeacher(v: unknown): UserTeacherRecord | undefined {
     trained: bool(o, 'trained'),
     apply_at: str(o, 'apply_at'),
     apply_dismiss: typeof dismiss === 'string' && dismiss !== '' ? dismiss : null,
-    order_count: num(o, 'order_count'),
+    // Unknown (-1) when missing or unreadable: never read as "no running courses".
+    order_count: num(o, 'order_count', -1),
     orders_count: num(o, 'orders_count'),
     receive_push: refusal(o.receive_push),
     teaching_city: num(o, 'teaching_city'),
