@@ -19,7 +19,7 @@ const LAYERS = [
   },
   {
     name: 'session',
-    files: ['src/@(public|records|expiry|siteData|useTeacherRecord).ts', 'src/share/**'],
+    files: ['src/@(public|records|expiry|siteData|useTeacherRecord|useCities).ts', 'src/share/**'],
   },
   { name: 'areas', files: [`src/@(${AREAS.join('|')})/**`], notChecked: true },
   {

@@ -186,3 +186,15 @@ it('tells a failed load', async () => {
   fireEvent.press(screen.getByTestId('request-retry'));
   expect(await screen.findByTestId('demand-save')).toBeTruthy();
 });
+
+it('tells a city list that failed to load with a retry and the back bar, then shows the form', async () => {
+  // The sign-in's load of the cities and the page's own.
+  await standIn.fail({ path: 'cities', status: 500, times: 2 });
+  await renderScreen('demand', { id: CREATED });
+  expect(await screen.findByText(/啊哦，系统出错了/)).toBeTruthy();
+  expect(screen.getByTestId('back-button')).toBeTruthy();
+  expect(screen.queryByTestId('demand-save')).toBeNull();
+  fireEvent.press(screen.getByTestId('request-retry'));
+  expect(await screen.findByTestId('demand-save')).toBeTruthy();
+  expect(screen.queryByTestId('back-button')).toBeNull();
+});

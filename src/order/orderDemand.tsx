@@ -16,6 +16,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { resetTo } from '../navigation/nav';
 import { useRouteId } from '../navigation/useRouteId';
 import { useSession, type CityRecord } from '../public';
+import { useCities } from '../useCities';
 import { VqPickerTool } from '../utils/picker';
 import { RequestView } from '../utils/requestView';
 import { argb } from '../utils/style';
@@ -184,7 +185,7 @@ function Form({ orderId, order }: { orderId: number; order: OrderRecord }) {
   const insets = useSafeAreaInsets();
   const busy = useBusyAction();
   const [f, setF] = useState<DemandForm>(() => formOf(order));
-  // The city list may arrive after the page (opened from its address): the pickers follow it.
+  // Drawn once the city list is there (the page asks for it when the session has none).
   const cities = useSession().cities ?? [];
   const districts = districtsOf(cities, f.city);
   const set = (patch: Partial<DemandForm>) => setF((old) => ({ ...old, ...patch }));
@@ -329,16 +330,23 @@ function Form({ orderId, order }: { orderId: number; order: OrderRecord }) {
 export function OrderDemand() {
   const orderId = useRouteId();
   const order = useOrder(orderId);
+  // The form's city pickers need the city list: a failed load of it is told with a retry.
+  const cities = useCities();
+  const ready = order.data !== undefined && cities.state.status === 'ok';
   // Loaded, the form is a page without a bar (left by the system back); until then the back bar.
   return (
     <PageFrame
       title="需求详情"
-      bar={order.data ? false : undefined}
+      bar={ready ? false : undefined}
       routeError={orderId === undefined}
       style={styles.page}
     >
       <RequestView state={order.state} onRetry={() => order.reload()} page>
-        {(o) => <Form orderId={o.id} order={o} />}
+        {(o) => (
+          <RequestView state={cities.state} onRetry={cities.retry} page>
+            {() => <Form orderId={o.id} order={o} />}
+          </RequestView>
+        )}
       </RequestView>
     </PageFrame>
   );

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { getPublicData } from '../siteData';
 import { Public, useSession, type CityRecord } from '../public';
 import { tickerText } from '../records';
+import { useCities } from '../useCities';
 import { Iconfont } from '../sources/iconfontGlyph';
 import { Empty } from '../utils/loading';
 import { Overlay } from '../utils/overlay';
@@ -15,7 +16,6 @@ import { argb } from '../utils/style';
 import { PagedList } from '../utils/pagedList';
 import { RequestView } from '../utils/requestView';
 import type { PagedListHandle } from '../utils/usePagedList';
-import { useRequest } from '../utils/useRequest';
 import { useScreenMetrics } from '../utils/useScreenMetrics';
 import { filterParam, filterValues, type FilterResult } from './filterParam';
 import { KeyboardDismissArea } from '../widget/keyboardDismissArea';
@@ -86,12 +86,11 @@ function firstCity(cities: readonly CityRecord[], userCity: string | undefined):
  */
 export function TeachersScreen() {
   const insets = useSafeAreaInsets();
-  const { cities } = useSession();
-  const load = useRequest(cities ? undefined : () => Public.loadCities(), []);
-  if (cities) return <TeachersList />;
+  const cities = useCities();
+  if (cities.state.status === 'ok') return <TeachersList />;
   return (
     <View style={[styles.page, { paddingTop: insets.top }]} testID="teachers-screen">
-      <RequestView page state={load.state} onRetry={() => load.reload()}>
+      <RequestView page state={cities.state} onRetry={cities.retry}>
         {() => null}
       </RequestView>
     </View>
