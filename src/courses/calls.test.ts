@@ -2,7 +2,7 @@
 import { Public } from '../public';
 import { withStandIn } from '../testing/standIn';
 import { cancelClass } from '../order';
-import { deletePlanEntry, getCourses, getOrderDetail, resumeCourse } from './calls';
+import { deletePlanEntry, getCourses, getOrderDetail, resumeFromList } from './calls';
 
 const standIn = withStandIn();
 
@@ -33,7 +33,7 @@ describe('getCourses', () => {
 describe('ids', () => {
   it.each([
     ['an order detail', () => getOrderDetail(0)],
-    ['a resume', () => resumeCourse(-1, 'post')],
+    ['a resume', () => resumeFromList(-1)],
     ['a lesson cancel', () => cancelClass(1.5)],
     ['a plan entry of a bad order', () => deletePlanEntry(0, 3)],
     ['a bad plan entry', () => deletePlanEntry(12, Number.NaN)],

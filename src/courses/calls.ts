@@ -58,13 +58,12 @@ export function requestGradeChange(orderId: number, grade: string): Promise<ApiR
 }
 
 /**
- * Resumes a stopped course: the course list sends DELETE `orders/<id>/remind`, the order's detail
- * page POST (both as the server takes them).
+ * DELETE `orders/<id>/remind`: the course list resumes a stopped course (the order's own pages send
+ * POST, `resumeCourse` of the orders area).
  */
-export function resumeCourse(orderId: number, method: 'delete' | 'post'): Promise<ApiResult<unknown>> {
+export function resumeFromList(orderId: number): Promise<ApiResult<unknown>> {
   const path = idPath('orders', orderId, 'remind');
-  if (!path) return badPath();
-  return method === 'delete' ? api.delete(path, anyReply) : api.post(path, anyReply);
+  return path ? api.delete(path, anyReply) : badPath();
 }
 
 /** The applicant's teacher id, a JSON integer. */

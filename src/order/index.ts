@@ -27,5 +27,6 @@ export {
 export { openPayClass } from './openPayClass';
 export { showOrderCreate, type TargetTeacher } from './orderCreate';
 export { refusedForDismissal } from './teacher/refusedForDismissal';
+export { askResume, MSG_DISMISS_RESUME } from './teacher/askResume';
 export { evaluationFooter } from './widget/evaluationFooter';
 export { integralPoupul } from './widget/integralPoupul';

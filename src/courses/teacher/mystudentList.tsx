@@ -2,12 +2,12 @@
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { UserOrderRecord } from '../../order';
-import { refusedForDismissal, startClass } from '../../order';
+import { MSG_DISMISS_RESUME, refusedForDismissal, startClass } from '../../order';
 import { VqDialog } from '../../utils/dialog';
 import { reportFailure } from '../../utils/report';
 import { Toast } from '../../utils/toast';
 import { useBusyAction, type BusyAction } from '../../utils/useBusyAction';
-import { getCourses, resumeCourse } from '../calls';
+import { getCourses, resumeFromList } from '../calls';
 import { SubTabRows, useSubTabLoad } from '../widget/subTabList';
 import { normCard } from './normCard';
 import { classCard } from './classCard';
@@ -111,9 +111,9 @@ export function MystudentList() {
       title: '复课确认',
       onConfirm: async () => {
         // A record that cannot be loaded stops the resume too, telling why.
-        if (await refusedForDismissal('您已申请注销账号，暂无法复课')) return undefined;
+        if (await refusedForDismissal(MSG_DISMISS_RESUME)) return undefined;
         return busy.run('确认中...', async () => {
-          const r = await resumeCourse(id, 'delete');
+          const r = await resumeFromList(id);
           if (reportFailure(r)) return;
           load.reload();
           VqDialog.notice('复课成功，您可以开始上课了');

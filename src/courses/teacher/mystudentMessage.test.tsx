@@ -185,6 +185,20 @@ describe('the page', () => {
     expect(await screen.findByText('申请停课')).toBeTruthy();
   });
 
+  it('a double tap on "申请复课" while the teacher record loads asks once and resumes once', async () => {
+    await openPage(CLOSED);
+    Public.userTeacher = undefined;
+    await standIn.fail({ path: 'user/teacher', delayMs: 300 });
+    fireEvent.press(screen.getByText('申请复课'));
+    fireEvent.press(screen.getByText('申请复课'));
+    expect(await screen.findByText('请勿重复点击')).toBeTruthy();
+    fireEvent.press(screen.getByText('确认'));
+    await screen.findByText('确定已与学生沟通，继续上课');
+    for (const button of screen.queryAllByText('申请变更')) fireEvent.press(button);
+    expect(await screen.findByText('复课成功，您可以开始上课了')).toBeTruthy();
+    expect(await calls('POST', `orders/${CLOSED}/remind`)).toHaveLength(1);
+  });
+
   it('refuses the invitation and the resume, but not the stop, while closing the account is pending', async () => {
     await serveOrder(CLOSED, { status: 'closed', remain_hours: 2, evaluation_status: 'invite' });
     await openPage(CLOSED);

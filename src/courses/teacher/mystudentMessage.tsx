@@ -4,7 +4,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { push, pushForResult } from '../../navigation/nav';
 import { useRouteId } from '../../navigation/useRouteId';
-import { refusedForDismissal, stopPending } from '../../order';
+import { askResume, refusedForDismissal, stopPending } from '../../order';
 import { Iconfont } from '../../sources/iconfontGlyph';
 import { VqDialog } from '../../utils/dialog';
 import { callManager, callPerson } from '../../utils/phone';
@@ -25,7 +25,7 @@ import {
   TITLE_BEFORE_LOAD,
   useDetailOrder,
 } from '../detailFrame';
-import { inviteEvaluation, requestGradeChange, resumeCourse } from '../calls';
+import { inviteEvaluation, requestGradeChange } from '../calls';
 import { addressCard, FEED_MAX, Plan, teacherFeed } from '../messageWidget';
 import type { OrderDetailRecord, OrderRecord } from '../records';
 
@@ -38,7 +38,7 @@ const PAY_GREEN = argb(0xff31c757);
 export const MSG_GRADE_PENDING = '你已经申请成功，请耐心等待处理...';
 export const MSG_GRADE_FAILED = '申请失败，请稍后重试';
 export const MSG_DISMISS_INVITE = '您已申请注销账号，暂无法邀请评价';
-export const MSG_DISMISS_RESUME = '您已申请注销账号，暂无法复课';
+export { MSG_DISMISS_RESUME } from '../../order';
 export const MSG_HOURS_USED_UP = '课时已用尽，家长预存课时后可继续上课';
 export const MSG_STOP_PENDING = '您已申请停课，请等待学管师处理';
 
@@ -134,22 +134,16 @@ export function MystudentMessage() {
     });
   };
 
-  const remind = async (order: OrderRecord) => {
-    if (await refusedForDismissal(MSG_DISMISS_RESUME)) return undefined;
-    if (order.status !== 'closed' || order.remain_hours <= 0 || !busy.ready()) return;
-    VqDialog.show('确定已与学生沟通，继续上课', {
-      title: '复课确认',
-      leftText: '取消',
-      rightText: '申请变更',
-      onConfirm: () =>
-        void busy.run('确认中...', async () => {
-          const r = await resumeCourse(order.id, 'post');
-          if (reportFailure(r, (m) => VqDialog.show(m, { hiddenCancel: true }))) return;
-          getOrder();
-          VqDialog.notice('复课成功，您可以开始上课了');
-        }),
-    });
-  };
+  const remind = (order: OrderRecord) =>
+    askResume(
+      busy.run,
+      order.id,
+      () => order.status === 'closed' && order.remain_hours > 0,
+      () => {
+        getOrder();
+        VqDialog.notice('复课成功，您可以开始上课了');
+      },
+    );
 
   const siteTap = (order: OrderRecord) => {
     const { action } = siteAction(order);

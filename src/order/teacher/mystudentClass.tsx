@@ -9,11 +9,12 @@ import { hoursText } from '../../utils/money';
 import { RequestView } from '../../utils/requestView';
 import { useBusyAction } from '../../utils/useBusyAction';
 import { PageFrame } from '../../widget/pageFrame';
-import { remindLesson, resumeCourse } from '../calls';
+import { remindLesson } from '../calls';
 import type { ClassRecord, OrderRecord } from '../records';
 import { useOrder } from '../useOrder';
 import { allClassCard, topBox } from '../widget/classList';
 import { RECORDS_TITLE, RecordListFrame } from '../widget/recordListFrame';
+import { askResume, MSG_DISMISS_RESUME } from './askResume';
 import { refusedForDismissal } from './refusedForDismissal';
 
 /** 0: no hours left; 1: hours left; 2: hours left on a closed course. */
@@ -27,8 +28,6 @@ export function taughtHours(teaching: number): number {
   return teaching > 0 ? Math.max(0, teaching - 1) : teaching;
 }
 
-const DISMISSED = '您已申请注销账号，暂无法复课';
-
 function TeacherRecords({ order, reload }: { order: OrderRecord; reload: () => void }) {
   // A resume asked for this very load shows as a running course until the order is read again.
   const [resumed, setResumed] = useState<OrderRecord | undefined>(undefined);
@@ -37,7 +36,7 @@ function TeacherRecords({ order, reload }: { order: OrderRecord; reload: () => v
   const { run } = useBusyAction();
 
   const goRout = async () => {
-    if (await refusedForDismissal(DISMISSED)) return undefined;
+    if (await refusedForDismissal(MSG_DISMISS_RESUME)) return undefined;
     const result = await pushForResult('classCreate', { id: order.id });
     // The new record shows when the list is opened again; the caller reloads.
     if (result === 'refresh') {
@@ -47,29 +46,16 @@ function TeacherRecords({ order, reload }: { order: OrderRecord; reload: () => v
     return undefined;
   };
 
-  // Guarded while the teacher record loads, so a double tap opens one confirmation, not two.
   const remind = () =>
-    run(null, async () => {
-      if (await refusedForDismissal(DISMISSED)) return undefined;
-      if (bar !== 2) return undefined;
-      VqDialog.show('确定已与学生沟通，继续上课', {
-        title: '复课确认',
-        rightText: '申请变更',
-        onConfirm: () =>
-          run(
-            '确认中...',
-            async () => {
-              const r = await resumeCourse(order.id);
-              if (!r.ok) return r;
-              setResumed(order);
-              setPageResult('refresh');
-              return undefined;
-            },
-            { report: (message) => VqDialog.show(message, { hiddenCancel: true }) },
-          ),
-      });
-      return undefined;
-    });
+    askResume(
+      run,
+      order.id,
+      () => bar === 2,
+      () => {
+        setResumed(order);
+        setPageResult('refresh');
+      },
+    );
 
   const confirmClass = useCallback(
     (id: number) => {
