@@ -120,12 +120,17 @@ describe('the demand detail', () => {
     expect(navigationRef.getCurrentRoute()?.name).toBe('studentMessage');
   });
 
-  it('keeps what the teacher types while the reload after a change is on its way', async () => {
+  /** The short-term demand's reply as the teacher sees it once applied with REASON, and its path. */
+  async function demandAppliedFor() {
     await standIn.reset('plaza-may-apply');
     const url = `${Config.apiBaseUrl}orders/${SHORT_TERM_DEMAND}/teachers?token=${DEMO_TEACHER_TOKEN}`;
     const reply = (await (await fetch(url)).json()) as Record<string, unknown>;
     const applied = { ...reply, teacher: { ...(reply.teacher as object), apply: true, reason: REASON } };
-    const path = `orders/${SHORT_TERM_DEMAND}/teachers`;
+    return { applied, path: `orders/${SHORT_TERM_DEMAND}/teachers` };
+  }
+
+  it('keeps what the teacher types while the reload after a change is on its way', async () => {
+    const { applied, path } = await demandAppliedFor();
     // The reloaded demand shows a new address, so its arrival can be seen.
     const reloaded = { ...applied, address: '岳麓区麓山南路2号' };
     await standIn.fail({ path, status: 200, body: applied });
@@ -145,11 +150,7 @@ describe('the demand detail', () => {
   });
 
   it('shows the changed reason after 修改成功, also when the reload that follows fails', async () => {
-    await standIn.reset('plaza-may-apply');
-    const url = `${Config.apiBaseUrl}orders/${SHORT_TERM_DEMAND}/teachers?token=${DEMO_TEACHER_TOKEN}`;
-    const reply = (await (await fetch(url)).json()) as Record<string, unknown>;
-    const applied = { ...reply, teacher: { ...(reply.teacher as object), apply: true, reason: REASON } };
-    const path = `orders/${SHORT_TERM_DEMAND}/teachers`;
+    const { applied, path } = await demandAppliedFor();
     await standIn.fail({ path, status: 200, body: applied });
     await standIn.fail({ path, status: 500 });
     await standIn.fail({ path: `orders/${SHORT_TERM_DEMAND}/apply`, method: 'PATCH', status: 200, body: {} });
