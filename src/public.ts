@@ -42,6 +42,22 @@ let session: Session = {
 };
 const watchers = new Set<() => void>();
 
+// The session loads on their way, each with the login it was sent for.
+const inFlight = new Map<string, { token: string | undefined; reply: Promise<unknown> }>();
+
+function onItsWay<T>(key: string, send: () => Promise<T>): Promise<T> {
+  const reply = send().finally(() => {
+    if (inFlight.get(key)?.reply === reply) inFlight.delete(key);
+  });
+  inFlight.set(key, { token: session.token, reply });
+  return reply;
+}
+
+function joined<T>(key: string): Promise<T> | undefined {
+  const pending = inFlight.get(key);
+  return pending && pending.token === session.token ? (pending.reply as Promise<T>) : undefined;
+}
+
 function write<K extends keyof Session>(key: K, value: Session[K]): void {
   if (session[key] === value) return;
   session = { ...session, [key]: value };
@@ -125,17 +141,35 @@ export const Public = {
   },
 
   /** GET `user/teacher` into `Public.userTeacher`, for a page that tells a failed load. */
-  async loadUserTeacher(): Promise<ApiResult<UserTeacherRecord>> {
-    const r = await api.get('user/teacher', readUserTeacher);
-    if (r.ok) Public.userTeacher = r.data;
-    return r;
+  loadUserTeacher(): Promise<ApiResult<UserTeacherRecord>> {
+    return onItsWay('userTeacher', async () => {
+      const r = await api.get('user/teacher', readUserTeacher);
+      if (r.ok) Public.userTeacher = r.data;
+      return r;
+    });
   },
 
   /** GET `cities` into `Public.cities`; a failed load leaves them as they were. */
-  async loadCities(): Promise<ApiResult<CityRecord[]>> {
-    const r = await api.get('cities', readCities);
-    if (r.ok) Public.cities = r.data;
-    return r;
+  loadCities(): Promise<ApiResult<CityRecord[]>> {
+    return onItsWay('cities', async () => {
+      const r = await api.get('cities', readCities);
+      if (r.ok) Public.cities = r.data;
+      return r;
+    });
+  },
+
+  /**
+   * The teacher record's load already on its way for this login, else a new one: for a page that
+   * only needs the record and may open while the tab shell is still loading it. A page that reads
+   * it again after a change calls `loadUserTeacher`, which always sends.
+   */
+  joinUserTeacher(): Promise<ApiResult<UserTeacherRecord>> {
+    return joined<ApiResult<UserTeacherRecord>>('userTeacher') ?? Public.loadUserTeacher();
+  },
+
+  /** The city list's load on its way, else a new one (as `joinUserTeacher`). */
+  joinCities(): Promise<ApiResult<CityRecord[]>> {
+    return joined<ApiResult<CityRecord[]>>('cities') ?? Public.loadCities();
   },
 
   /** Dials `phone`, or the service hotline; does nothing where no telephone is available. */

@@ -7,7 +7,7 @@ import { useRequest, type RequestState } from './utils/useRequest';
 
 export function useCities(): { state: RequestState<CityRecord[]>; retry: () => void } {
   const { cities } = useSession();
-  const req = useRequest(Public.cities ? undefined : () => Public.loadCities(), []);
+  const req = useRequest(Public.cities ? undefined : () => Public.joinCities(), []);
   const { state: loaded, reload } = req;
   const state = useMemo(
     (): RequestState<CityRecord[]> => (cities ? { status: 'ok', data: cities } : loaded),

@@ -10,7 +10,7 @@ export function useTeacherRecord(enabled = true): {
   retry: () => void;
 } {
   const { userTeacher } = useSession();
-  const req = useRequest(enabled && !Public.userTeacher ? () => Public.loadUserTeacher() : undefined, [
+  const req = useRequest(enabled && !Public.userTeacher ? () => Public.joinUserTeacher() : undefined, [
     enabled,
   ]);
   const { state: loaded, reload } = req;
